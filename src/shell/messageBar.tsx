@@ -1,0 +1,61 @@
+import Snackbar from "@mui/material/Snackbar";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from "react";
+
+export interface MessageBar {
+  /** Queues a message; it stays `durationMs` (4 s unless given). */
+  show(text: string, durationMs?: number): void;
+}
+
+const MessageBarContext = createContext<MessageBar | null>(null);
+
+export function useMessageBar(): MessageBar {
+  const bar = useContext(MessageBarContext);
+  if (!bar) throw new Error("useMessageBar outside MessageBarHost");
+  return bar;
+}
+
+interface Message {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+/** One message bar for the whole app; messages queue and show one at a time. */
+export function MessageBarHost({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<Message[]>([]);
+  const [open, setOpen] = useState(true);
+  const nextId = useRef(1);
+  const current = queue[0];
+
+  const show = useCallback((text: string, durationMs = 4000) => {
+    setQueue((q) => [...q, { id: nextId.current++, text, durationMs }]);
+    setOpen(true);
+  }, []);
+  const bar = useMemo<MessageBar>(() => ({ show }), [show]);
+
+  return (
+    <MessageBarContext.Provider value={bar}>
+      {children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open={open}
+          message={current.text}
+          autoHideDuration={current.durationMs}
+          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+          onClose={(_e, reason) => {
+            if (reason !== "clickaway") setOpen(false);
+          }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setQueue((q) => q.slice(1));
+                setOpen(true);
+              },
+            },
+          }}
+        />
+      )}
+    </MessageBarContext.Provider>
+  );
+}

@@ -1,0 +1,138 @@
+import Dialog from "@mui/material/Dialog";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+
+/** What a pushed page or dialog receives to close itself with an optional result. */
+export type PopFn<T> = (result?: T) => void;
+
+export interface PushOptions {
+  /** Full-screen page (default) or a centred dialog. */
+  fullScreen?: boolean;
+  /** Whether a tap outside a centred dialog closes it without result (default true). */
+  dismissible?: boolean;
+  maxWidth?: "xs" | "sm" | "md" | "lg" | false;
+}
+
+export interface Navigator {
+  push<T>(render: (pop: PopFn<T>) => ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /** Number of pages currently pushed. */
+  depth(): number;
+}
+
+interface Entry {
+  id: number;
+  render: (pop: PopFn<unknown>) => ReactNode;
+  options: PushOptions;
+  resolve: (value: unknown) => void;
+  closed: boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator outside NavigatorHost");
+  return navigator;
+}
+
+/**
+ * Holds the stack of pushed pages as dialogs over the still-mounted content below them, so timers of
+ * the page underneath keep running. Browser back (and Android back) pops the top entry with no result.
+ */
+export function NavigatorHost({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const entriesRef = useRef<Entry[]>([]);
+  const nextId = useRef(1);
+  const historyDepth = useRef(0);
+
+  const update = useCallback((next: Entry[]) => {
+    entriesRef.current = next;
+    setEntries(next);
+  }, []);
+
+  const close = useCallback(
+    (entry: Entry, result: unknown, fromHistory: boolean) => {
+      if (entry.closed) return;
+      entry.closed = true;
+      update(entriesRef.current.filter((e) => e !== entry));
+      entry.resolve(result);
+      if (!fromHistory && historyDepth.current > 0) {
+        historyDepth.current -= 1;
+        ignorePops.current += 1;
+        window.history.back();
+      }
+    },
+    [update],
+  );
+  const ignorePops = useRef(0);
+
+  useEffect(() => {
+    const onPop = () => {
+      if (ignorePops.current > 0) {
+        ignorePops.current -= 1;
+        return;
+      }
+      const top = entriesRef.current[entriesRef.current.length - 1];
+      if (!top) return;
+      historyDepth.current = Math.max(0, historyDepth.current - 1);
+      close(top, undefined, true);
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
+  }, [close]);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push<T>(render: (pop: PopFn<T>) => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+        return new Promise<T | undefined>((resolve) => {
+          const entry: Entry = {
+            id: nextId.current++,
+            render: render as (pop: PopFn<unknown>) => ReactNode,
+            options,
+            resolve: resolve as (value: unknown) => void,
+            closed: false,
+          };
+          update([...entriesRef.current, entry]);
+          window.history.pushState({ ravoneDepth: historyDepth.current + 1 }, "");
+          historyDepth.current += 1;
+        });
+      },
+      depth: () => entriesRef.current.length,
+    }),
+    [update],
+  );
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {children}
+      {entries.map((entry) => {
+        const pop: PopFn<unknown> = (result) => close(entry, result, false);
+        const fullScreen = entry.options.fullScreen ?? true;
+        const dismissible = entry.options.dismissible ?? true;
+        return (
+          <Dialog
+            key={entry.id}
+            open
+            fullScreen={fullScreen}
+            fullWidth={!fullScreen}
+            maxWidth={fullScreen ? false : (entry.options.maxWidth ?? "sm")}
+            onClose={(_event, reason) => {
+              if (!fullScreen && !dismissible && reason === "backdropClick") return;
+              pop(undefined);
+            }}
+          >
+            {entry.render(pop)}
+          </Dialog>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

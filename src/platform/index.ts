@@ -1,4 +1,11 @@
+import type { BluetoothPrinterService } from "./bluetoothPrinter/types";
+import type { BuildInfo } from "./buildInfo/types";
+import type { ImagePicker } from "./imagePicker/types";
+import type { OrientationControl } from "./orientation/types";
 import type { CredentialStore, KeyValueStore } from "./storage/types";
+import type { TabLock } from "./tabLock/types";
+import type { TextScaleSource } from "./textScale/types";
+import type { HostChannel } from "./updateChannel/types";
 
 /**
  * Every device facility the app uses, handed over once at start (main.tsx) so that pages and the
@@ -8,4 +15,13 @@ import type { CredentialStore, KeyValueStore } from "./storage/types";
 export interface Platform {
   keyValue: KeyValueStore;
   credentials: CredentialStore;
+  imagePicker: ImagePicker;
+  orientation: OrientationControl;
+  textScale: TextScaleSource;
+  buildInfo: BuildInfo;
+  /** The host channel "id.tembirkota.rvna/update". */
+  updateChannel: HostChannel;
+  tabLock: TabLock;
+  /** Bluetooth thermal printers (paired printers, connect, write, disconnect). */
+  bluetoothPrinter: BluetoothPrinterService;
 }

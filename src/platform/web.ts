@@ -1,6 +1,24 @@
+import { createWebBluetoothPrinter } from "./bluetoothPrinter/web";
+import { createWebBuildInfo } from "./buildInfo/web";
+import { createWebImagePicker } from "./imagePicker/web";
 import type { Platform } from "./index";
+import { createWebOrientation } from "./orientation/web";
+import { createWebCredentialStore, createWebKeyValueStore } from "./storage/web";
+import { createWebTabLock } from "./tabLock/web";
+import { createWebTextScale } from "./textScale/web";
+import { createWebUpdateChannel } from "./updateChannel/web";
 
 /** The browser's implementation of every facility; only main.tsx calls this. */
 export function createWebPlatform(): Platform {
-  throw new Error("filled in as the facilities land");
+  return {
+    keyValue: createWebKeyValueStore(),
+    credentials: createWebCredentialStore(),
+    imagePicker: createWebImagePicker(),
+    orientation: createWebOrientation(),
+    textScale: createWebTextScale(),
+    buildInfo: createWebBuildInfo(),
+    updateChannel: createWebUpdateChannel(),
+    tabLock: createWebTabLock(),
+    bluetoothPrinter: createWebBluetoothPrinter(),
+  };
 }

@@ -1,0 +1,269 @@
+import BookmarkIcon from "@mui/icons-material/Bookmark";
+import SearchIcon from "@mui/icons-material/Search";
+import ShoppingCartIcon from "@mui/icons-material/ShoppingCart";
+import TuneIcon from "@mui/icons-material/Tune";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Drawer from "@mui/material/Drawer";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
+import { useWideLayout } from "../shell/layout";
+import { useMessageBar } from "../shell/messageBar";
+import { useNavigator } from "../shell/navigator";
+import { useMounted } from "../shell/useMounted";
+import { useStore } from "../shell/useStore";
+import { errorText } from "../store/errors";
+import { rupiah } from "../store/formatters";
+import type { PosStore } from "../store/PosStore";
+import type { Product, ProductViewMode, SavedOrderSummary } from "../store/records";
+import { CartPanel } from "./CartPanel";
+import { EmptyProducts, NoticeBanner, ProductViewModeToggle } from "./cashierParts";
+import { runCashierTool } from "./cashierTools";
+import { allCategories, filterProducts } from "./catalogue";
+import { categoryLook } from "./categoryLook";
+import { PopupMenuIconRow } from "./menuComponents";
+import { ProductCatalogue } from "./ProductCatalogue";
+import { SavedOrdersSheet } from "./SavedOrdersSheet";
+import { confirmOpenSavedOrder } from "./savedOrderDialog";
+import { useNotice } from "./useNotice";
+
+/** The catalogue with the active order: page 0 of the shell. */
+export function CashierPage({ store }: { store: PosStore }) {
+  useStore(store);
+  const navigator = useNavigator();
+  const bar = useMessageBar();
+  const mounted = useMounted();
+  const wide = useWideLayout(680, 500);
+  const [filter, setFilter] = useState(allCategories);
+  const [viewMode, setViewMode] = useState<ProductViewMode>("grid");
+  const [search, setSearch] = useState("");
+  const [notice, showNotice] = useNotice();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [savedOpen, setSavedOpen] = useState(false);
+
+  // A fresh empty order without a table becomes a table order whenever the cashier opens.
+  useEffect(() => {
+    if (store.selectedTableId === undefined && store.orderType === "Tanpa Meja" && store.cart.size === 0) {
+      store.setOrderType("Meja").catch((error: unknown) => {
+        if (mounted.current) bar.show(errorText(error));
+      });
+    }
+  }, [store, bar, mounted]);
+
+  // Typing stays responsive: the catalogue follows the search text at lower priority.
+  const deferredSearch = useDeferredValue(search);
+  const { products, categories } = store;
+  // The getter reads both lists; they are replaced on every change, so they key the memo.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: products and categories are what the getter reads
+  const categoryNames = useMemo(() => store.categoryNames, [store, products, categories]);
+  const filtered = useMemo(
+    () => filterProducts(products, filter, deferredSearch),
+    [products, filter, deferredSearch],
+  );
+
+  const addProduct = useCallback(
+    (product: Product) => {
+      store.addToCart(product).catch((error: unknown) => {
+        if (mounted.current) bar.show(errorText(error));
+      });
+    },
+    [store, bar, mounted],
+  );
+  const refresh = useCallback(() => store.refreshOnlineData(true), [store]);
+
+  const handleTool = (tool: string) => {
+    runCashierTool(
+      { store, navigator, mounted, notify: (text) => mounted.current && showNotice(text) },
+      tool,
+    ).catch((error: unknown) => {
+      if (mounted.current) bar.show(errorText(error));
+    });
+  };
+
+  const loadSavedOrder = async (summary: SavedOrderSummary) => {
+    if (store.cart.size > 0 && store.selectedTableId !== summary.tableId) {
+      const open = await confirmOpenSavedOrder(navigator);
+      if (!open || !mounted.current) return;
+    }
+    try {
+      await store.openSavedOrder(summary.tableId);
+      if (mounted.current) showNotice(`Order ${summary.title} dibuka.`);
+    } catch (error) {
+      if (mounted.current) showNotice(errorText(error), true);
+    }
+  };
+
+  const closeSaved = (summary?: SavedOrderSummary) => {
+    setSavedOpen(false);
+    if (summary && mounted.current) void loadSavedOrder(summary);
+  };
+
+  const catalogueColumn = (
+    <Box sx={{ flex: "1 1 auto", minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", p: "12px", pb: "8px" }}>
+        <SearchField
+          value={search}
+          onChange={setSearch}
+          filter={filter}
+          onFilter={setFilter}
+          categoryNames={categoryNames}
+          dense={wide}
+        />
+        <ProductViewModeToggle viewMode={viewMode} onChange={setViewMode} compact={wide} />
+      </Box>
+      <NoticeBanner notice={notice} />
+      {filtered.length > 0 ? (
+        <ProductCatalogue
+          products={filtered}
+          viewMode={viewMode}
+          wide={wide}
+          onAdd={addProduct}
+          bottomPadding={wide ? 16 : 88}
+          onRefresh={refresh}
+        />
+      ) : (
+        <EmptyProducts />
+      )}
+    </Box>
+  );
+
+  const savedCount = store.savedOrderSummaries.length;
+  return (
+    <Box sx={{ position: "relative", display: "flex", height: "100%", minHeight: 0, width: "100%" }}>
+      {catalogueColumn}
+      {wide ? (
+        <Box
+          sx={{
+            width: "clamp(300px, 38%, 420px)",
+            flex: "none",
+            bgcolor: "#fff",
+            borderLeft: "1px solid rgba(0, 0, 0, 0.12)",
+            minHeight: 0,
+          }}
+        >
+          <CartPanel store={store} compact onTool={handleTool} onSavedOrders={() => setSavedOpen(true)} />
+        </Box>
+      ) : (
+        <>
+          <Box
+            data-testid="order-bar"
+            sx={{
+              position: "absolute",
+              left: 12,
+              right: 12,
+              bottom: "calc(12px + env(safe-area-inset-bottom))",
+              display: "flex",
+              gap: "10px",
+            }}
+          >
+            {savedCount > 0 && (
+              <Button
+                variant="tonal"
+                startIcon={<BookmarkIcon />}
+                onClick={() => setSavedOpen(true)}
+                sx={{ flex: "1 1 0", minHeight: 48, bgcolor: "#E3EDF8" }}
+              >
+                {`Order (${savedCount})`}
+              </Button>
+            )}
+            <Button
+              variant="contained"
+              startIcon={<ShoppingCartIcon />}
+              onClick={() => setSheetOpen(true)}
+              sx={{ flex: "2 1 0", minHeight: 48, boxShadow: 3 }}
+            >
+              {`Keranjang - ${rupiah(store.grandTotal)}`}
+            </Button>
+          </Box>
+          <Drawer
+            anchor="bottom"
+            open={sheetOpen}
+            onClose={() => setSheetOpen(false)}
+            slotProps={{
+              paper: { sx: { height: "86%", borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+            }}
+          >
+            <CartPanel store={store} compact={false} onTool={handleTool} />
+          </Drawer>
+        </>
+      )}
+      <Drawer
+        anchor="bottom"
+        open={savedOpen}
+        onClose={() => closeSaved(undefined)}
+        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      >
+        <SavedOrdersSheet store={store} onClose={closeSaved} />
+      </Drawer>
+    </Box>
+  );
+}
+
+function SearchField(props: {
+  value: string;
+  onChange: (text: string) => void;
+  filter: string;
+  onFilter: (category: string) => void;
+  categoryNames: readonly string[];
+  dense: boolean;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const iconSize = props.dense ? 18 : 24;
+  return (
+    <>
+      <TextField
+        fullWidth
+        size={props.dense ? "small" : "medium"}
+        placeholder={props.filter === allCategories ? "Cari produk" : `Cari produk (${props.filter})`}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        sx={{ bgcolor: "#fff", borderRadius: "8px" }}
+        slotProps={{
+          htmlInput: { "aria-label": "Cari produk", enterKeyHint: "search" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon sx={{ fontSize: iconSize }} />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <Tooltip title="Filter kategori">
+                  <IconButton
+                    aria-label="Filter kategori"
+                    edge="end"
+                    onClick={(e) => setAnchor(e.currentTarget)}
+                  >
+                    <TuneIcon sx={{ fontSize: iconSize }} />
+                  </IconButton>
+                </Tooltip>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {[allCategories, ...props.categoryNames].map((name) => {
+          const { Icon } = categoryLook(name);
+          return (
+            <MenuItem
+              key={name}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                props.onFilter(name);
+              }}
+            >
+              <PopupMenuIconRow icon={<Icon />} label={name} selected={name === props.filter} />
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
+  );
+}

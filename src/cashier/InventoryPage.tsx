@@ -1,0 +1,106 @@
+import RefreshIcon from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import LinearProgress from "@mui/material/LinearProgress";
+import { useCallback, useEffect, useState } from "react";
+import {
+  ManagerEmptyPanel,
+  ManagerMetricGrid,
+  ManagerMetricTile,
+  ManagerReportSection,
+} from "../backoffice/reportComponents";
+import { HeaderButton, PageHeader } from "../shell/pageComponents";
+import { useMounted } from "../shell/useMounted";
+import { useStore } from "../shell/useStore";
+import { errorText } from "../store/errors";
+import type { PosStore } from "../store/PosStore";
+import { asMapList, type JsonMap } from "../store/readers";
+import { inventoryRows, lowStockRows } from "./inventoryRows";
+
+/** Read-only stock report: the server's inventory when signed in, the local products otherwise. */
+export function InventoryPage({ store }: { store: PosStore }) {
+  useStore(store);
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [serverInventory, setServerInventory] = useState<JsonMap[]>([]);
+  const [serverLowStock, setServerLowStock] = useState<JsonMap[]>([]);
+
+  const refresh = useCallback(async () => {
+    if (!store.apiToken) return;
+    setLoading(true);
+    setError(undefined);
+    try {
+      const answer = await store._api().inventory(store.apiLocationId);
+      if (mounted.current) {
+        setServerInventory(asMapList(answer.inventory));
+        setServerLowStock(asMapList(answer.low_stock));
+      }
+    } catch (e) {
+      if (mounted.current) setError(errorText(e));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [store, mounted]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const inventory = inventoryRows(serverInventory, store.products);
+  const lowStock = lowStockRows(serverLowStock, store.products);
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <Box sx={{ p: "16px", pb: "10px" }}>
+        <PageHeader
+          title="Inventori"
+          subtitle="Stok produk, stok rendah, dan harga jual"
+          trailing={[
+            <HeaderButton
+              key="sync"
+              icon={<RefreshIcon />}
+              label={loading ? "Memuat..." : "Sinkron"}
+              onClick={loading ? undefined : () => void refresh()}
+            />,
+          ]}
+        />
+      </Box>
+      {loading && <LinearProgress sx={{ height: 2 }} />}
+      {error !== undefined && (
+        <Box sx={{ px: "16px", pt: "10px" }}>
+          <ManagerEmptyPanel
+            title="Inventori server belum tampil"
+            message={`Data lokal tetap dipakai. Detail: ${error}`}
+          />
+        </Box>
+      )}
+      <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", p: "16px", pt: "10px" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
+          <ManagerMetricGrid
+            tiles={[
+              <ManagerMetricTile key="p" label="Produk" value={String(inventory.length)} />,
+              <ManagerMetricTile key="l" label="Stok rendah" value={String(lowStock.length)} />,
+              <ManagerMetricTile
+                key="o"
+                label="Outlet"
+                value={store.apiLocationId === undefined ? "-" : String(store.apiLocationId)}
+              />,
+            ]}
+          />
+          <ManagerReportSection
+            title="Stok Rendah"
+            headings={["Produk", "Stok", "Harga"]}
+            rows={lowStock}
+            emptyText="Tidak ada stok rendah."
+          />
+          <ManagerReportSection
+            title="Daftar Inventori"
+            headings={["Produk", "Kategori", "Stok", "Harga"]}
+            rows={inventory}
+            emptyText="Belum ada produk inventori."
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

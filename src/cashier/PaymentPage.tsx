@@ -1,0 +1,139 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { supportsWideLayout, useScreenSize } from "../shell/layout";
+import { useMessageBar } from "../shell/messageBar";
+import { type PopFn, useNavigator } from "../shell/navigator";
+import { RavoneBrandLogo } from "../shell/pageComponents";
+import { ravoneColors } from "../shell/theme";
+import type { PosStore } from "../store/PosStore";
+import { type OrderLine, PaymentResult } from "../store/records";
+import { CustomAmountPage } from "./CustomAmountPage";
+import { paymentFigures, paymentLabel } from "./payment";
+import { NoteDialog, OnlineStatusPill, OrderSummary, PaymentMain } from "./paymentParts";
+
+export interface PaymentPageProps {
+  store: PosStore;
+  /** The caller's copy of the order's lines, listed in the summary. */
+  lines: readonly OrderLine[];
+  /** The order number shown at the top of the summary. */
+  reference: string;
+  pop: PopFn<PaymentResult>;
+}
+
+/**
+ * Takes the payment of the store's active order and returns a PaymentResult; it records and changes
+ * nothing itself. The total is the store's, the given lines are only listed.
+ */
+export function PaymentPage({ store, lines, reference, pop }: PaymentPageProps) {
+  const navigator = useNavigator();
+  const bar = useMessageBar();
+  const screen = useScreenSize();
+  const total = store.taxableSubtotal + store.tax;
+  const [received, setReceived] = useState(() => String(total));
+  const [note, setNote] = useState("");
+  const [noteOpen, setNoteOpen] = useState(false);
+  const [method, setMethod] = useState("Tunai");
+  const figures = paymentFigures(total, method, received);
+  const wide = supportsWideLayout(screen.width, screen.height, 920, 620);
+
+  const openCustomAmount = async () => {
+    const amount = await navigator.push<number>((close) => <CustomAmountPage total={total} pop={close} />);
+    if (amount !== undefined) setReceived(String(amount));
+  };
+
+  const process = () => {
+    if (!figures.canProcess) return;
+    const cash = method === "Tunai";
+    pop(
+      new PaymentResult(
+        paymentLabel(method),
+        cash ? figures.received : undefined,
+        cash ? figures.change : undefined,
+      ),
+    );
+  };
+
+  const main = (
+    <PaymentMain
+      total={total}
+      figures={figures}
+      method={method}
+      onMethod={setMethod}
+      received={received}
+      onReceived={setReceived}
+      onCustomAmount={() => void openCustomAmount()}
+      onAction={(action) => {
+        if (action === "split") bar.show("Split bill item-level menyusul.", 4000);
+        else if (action === "invoice") bar.show("Jadikan Invoice belum tersedia.", 4000);
+        else setNoteOpen(true);
+      }}
+      narrow={screen.width < 600}
+    />
+  );
+  const summary = (
+    <OrderSummary
+      customerName={store.customerName}
+      reference={reference}
+      lines={lines}
+      total={total}
+      canProcess={figures.canProcess}
+      onProcess={process}
+    />
+  );
+
+  return (
+    <Box
+      sx={{
+        bgcolor: "#fff",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        pt: "env(safe-area-inset-top)",
+        pb: "env(safe-area-inset-bottom)",
+      }}
+    >
+      <Box
+        sx={{
+          height: 76,
+          flex: "none",
+          bgcolor: ravoneColors.primary,
+          display: "flex",
+          alignItems: "center",
+          gap: "8px",
+          px: "8px",
+        }}
+      >
+        <IconButton aria-label="Kembali" onClick={() => pop(undefined)} sx={{ color: "#fff" }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Box sx={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: "4px" }}>
+          <Typography
+            component="h1"
+            sx={{ color: "#fff", fontWeight: 800, fontSize: "1.125rem", lineHeight: 1.1 }}
+          >
+            Pembayaran
+          </Typography>
+          <OnlineStatusPill />
+        </Box>
+        <Box sx={{ pr: "8px" }}>
+          <RavoneBrandLogo compact />
+        </Box>
+      </Box>
+      {wide ? (
+        <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex" }}>
+          <Box sx={{ flex: "1 1 auto", minWidth: 0, overflowY: "auto" }}>{main}</Box>
+          <Box sx={{ width: 370, flex: "none", minHeight: 0 }}>{summary}</Box>
+        </Box>
+      ) : (
+        <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
+          <Box sx={{ minHeight: 650 }}>{main}</Box>
+          <Box sx={{ height: 520 }}>{summary}</Box>
+        </Box>
+      )}
+      {noteOpen && <NoteDialog note={note} onNote={setNote} onClose={() => setNoteOpen(false)} />}
+    </Box>
+  );
+}

@@ -1,0 +1,147 @@
+import Box from "@mui/material/Box";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
+import type { Product, ProductViewMode } from "../store/records";
+import { catalogueGrid } from "./catalogue";
+import { type AddProduct, ProductCard, ProductListTile, productListTileHeight } from "./ProductCard";
+import { PullToRefresh } from "./PullToRefresh";
+import { visibleRows } from "./windowing";
+
+const sidePadding = 12;
+const topPadding = 4;
+const gridGap = 10;
+const listGap = 8;
+
+export interface ProductCatalogueProps {
+  products: readonly Product[];
+  viewMode: ProductViewMode;
+  /** The page's wide layout: compact cards and the wide column aspects. */
+  wide: boolean;
+  onAdd: AddProduct;
+  /** Free space below the last row, so it can scroll clear of an overlaid bar. */
+  bottomPadding: number;
+  onRefresh: () => Promise<void>;
+}
+
+interface Layout {
+  columns: number;
+  rowHeight: number;
+  stride: number;
+  rowCount: number;
+}
+
+function layoutFor(
+  viewMode: ProductViewMode,
+  width: number,
+  wide: boolean,
+  count: number,
+): Layout & { aspect: number } {
+  if (viewMode === "list") {
+    return {
+      columns: 1,
+      aspect: 0,
+      rowHeight: productListTileHeight,
+      stride: productListTileHeight + listGap,
+      rowCount: count,
+    };
+  }
+  const { columns, aspect } = catalogueGrid(width, wide);
+  const cellWidth = Math.max(0, (width - (columns - 1) * gridGap) / columns);
+  const rowHeight = aspect > 0 ? cellWidth / aspect : 0;
+  return { columns, aspect, rowHeight, stride: rowHeight + gridGap, rowCount: Math.ceil(count / columns) };
+}
+
+/**
+ * The product grid or list. Only the rows near the viewport are rendered (every row has the same
+ * height, so positions are computed, not measured): a catalogue of thousands of products costs no more
+ * to show or update than one screenful. Cards are memoised by their props, so a cart change elsewhere
+ * re-renders none of them.
+ */
+export const ProductCatalogue = memo(function ProductCatalogue({
+  products,
+  viewMode,
+  wide,
+  onAdd,
+  bottomPadding,
+  onRefresh,
+}: ProductCatalogueProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [scrollTop, setScrollTop] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const measure = () => {
+      // Without layout (tests), fall back to the window's size.
+      const width = el.clientWidth || window.innerWidth;
+      const height = el.clientHeight || window.innerHeight;
+      setViewport((v) => (v.width === width && v.height === height ? v : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const available = Math.max(0, viewport.width - 2 * sidePadding);
+  const layout = layoutFor(viewMode, available, wide, products.length);
+  const range = visibleRows(scrollTop - topPadding, viewport.height, layout.stride, layout.rowCount);
+  const layoutRef = useRef({ layout, range, height: viewport.height });
+  layoutRef.current = { layout, range, height: viewport.height };
+
+  const onScroll = useCallback(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const { layout: l, range: r, height } = layoutRef.current;
+    const next = visibleRows(el.scrollTop - topPadding, height, l.stride, l.rowCount);
+    // Re-render only when another set of rows comes into view.
+    if (next.first !== r.first || next.last !== r.last) setScrollTop(el.scrollTop);
+  }, []);
+
+  const totalHeight =
+    layout.rowCount > 0 ? layout.rowCount * layout.stride - (layout.stride - layout.rowHeight) : 0;
+  const shown = products.slice(range.first * layout.columns, range.last * layout.columns);
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef}>
+      <Box
+        ref={scrollRef}
+        onScroll={onScroll}
+        data-testid="product-catalogue"
+        data-columns={layout.columns}
+        data-aspect={layout.aspect}
+        sx={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          px: `${sidePadding}px`,
+          pt: `${topPadding}px`,
+          pb: `${bottomPadding}px`,
+        }}
+      >
+        <Box sx={{ position: "relative", height: totalHeight }}>
+          {viewport.width > 0 && (
+            <Box
+              sx={{
+                position: "absolute",
+                top: range.first * layout.stride,
+                left: 0,
+                right: 0,
+                display: "grid",
+                gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+                gridAutoRows: `${layout.rowHeight}px`,
+                gap: `${viewMode === "list" ? listGap : gridGap}px`,
+              }}
+            >
+              {viewMode === "list"
+                ? shown.map((p) => <ProductListTile key={p.id} product={p} onAdd={onAdd} />)
+                : shown.map((p) => <ProductCard key={p.id} product={p} onAdd={onAdd} compact={wide} />)}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </PullToRefresh>
+  );
+});

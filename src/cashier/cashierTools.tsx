@@ -1,0 +1,62 @@
+import type { ComponentType } from "react";
+import type { Navigator, PopFn } from "../shell/navigator";
+import type { PosStore } from "../store/PosStore";
+import { ReceiptPrintRole, type SaleRecord } from "../store/records";
+
+interface PreviewModule {
+  ReceiptPreviewPage: ComponentType<{
+    sale: SaleRecord;
+    store: PosStore;
+    role: ReceiptPrintRole;
+    pop: PopFn<void>;
+  }>;
+}
+
+// The receipt preview is a separate feature of the build; "Print" only opens it when it is there.
+const previewPages = import.meta.glob<PreviewModule>("../printing/ReceiptPreviewPage.tsx");
+
+/** Fixed notices of the tools that only point elsewhere. */
+const toolNotices: Record<string, string> = {
+  Promo: "Promo bisa dipakai lewat diskon order di keranjang.",
+  "Riwayat Order": "Riwayat order tersedia di menu Penjualan.",
+  Split: "Split Bill / Split Amount / Split Produk ada di pembayaran.",
+};
+
+export interface ToolContext {
+  store: PosStore;
+  navigator: Navigator;
+  mounted: { readonly current: boolean };
+  notify: (text: string) => void;
+}
+
+/** Runs one tool of the panel's tools menu; its notices go to the page's banner. */
+export async function runCashierTool(ctx: ToolContext, tool: string): Promise<void> {
+  const { store, navigator, mounted, notify } = ctx;
+  switch (tool) {
+    case "Void":
+      if (store.cartLines.length === 0) {
+        notify("Belum ada order untuk divoid.");
+        return;
+      }
+      await store.clearCart();
+      if (mounted.current) notify("Order aktif sudah dikosongkan.");
+      return;
+    case "Print": {
+      const sale = store.sales[0];
+      if (!sale) {
+        notify("Belum ada transaksi untuk dicetak.");
+        return;
+      }
+      const load = Object.values(previewPages)[0];
+      const Preview = load ? (await load()).ReceiptPreviewPage : undefined;
+      if (Preview && mounted.current) {
+        await navigator.push<void>((pop) => (
+          <Preview sale={sale} store={store} role={ReceiptPrintRole.kasir} pop={pop} />
+        ));
+      }
+      return;
+    }
+    default:
+      notify(toolNotices[tool] ?? `${tool} siap dipakai di struktur kasir.`);
+  }
+}

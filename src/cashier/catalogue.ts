@@ -1,0 +1,26 @@
+import type { Product } from "../store/records";
+
+export const allCategories = "Semua";
+
+/** Columns and cell aspect (width / height) of the product grid for the catalogue's own width. */
+export function catalogueGrid(width: number, wide: boolean): { columns: number; aspect: number } {
+  if (width >= 760) return { columns: width >= 980 ? 5 : 4, aspect: wide ? 1.08 : 0.82 };
+  if (width >= 720) return { columns: 4, aspect: wide ? 1.08 : 0.72 };
+  if (width >= 540) return { columns: 3, aspect: wide ? 0.98 : 0.72 };
+  return { columns: wide ? 3 : 2, aspect: wide ? 0.98 : 0.72 };
+}
+
+/**
+ * The products the catalogue shows, in store order: the category must match exactly (no trimming,
+ * case-sensitive) unless the filter is "Semua", and the lower-cased name must contain the lower-cased
+ * search text as typed (not trimmed).
+ */
+export function filterProducts(products: readonly Product[], category: string, search: string): Product[] {
+  const needle = search.toLowerCase();
+  const anyCategory = category === allCategories;
+  if (anyCategory && needle === "") return products as Product[];
+  return products.filter(
+    (p) =>
+      (anyCategory || p.category === category) && (needle === "" || p.name.toLowerCase().includes(needle)),
+  );
+}

@@ -1,0 +1,61 @@
+import CheckIcon from "@mui/icons-material/Check";
+import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import type { ReactElement } from "react";
+import { ravoneColors, rem } from "../shell/theme";
+
+export interface PopupMenuIconRowProps {
+  icon: ReactElement;
+  label: string;
+  selected?: boolean;
+}
+
+/** The content of one popup-menu entry; a selected entry is drawn in the primary colour with a check. */
+export function PopupMenuIconRow({ icon, label, selected = false }: PopupMenuIconRowProps) {
+  const color = selected ? ravoneColors.primary : undefined;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", width: "100%", minWidth: 0, gap: "12px" }}>
+      <Box sx={{ display: "flex", color, "& svg": { fontSize: 20 } }}>{icon}</Box>
+      <Typography
+        component="span"
+        noWrap
+        sx={{ flex: "1 1 auto", minWidth: 0, color, fontWeight: selected ? 800 : 600, fontSize: rem(14) }}
+      >
+        {label}
+      </Typography>
+      {selected && <CheckIcon sx={{ fontSize: 20, color: ravoneColors.primary }} />}
+    </Box>
+  );
+}
+
+export interface CompactCashierMenuButtonProps {
+  icon: ReactElement;
+  label: string;
+}
+
+/** The face of a compact popup menu: a white bordered box with icon, one-line label and a down arrow. */
+export function CompactCashierMenuButton({ icon, label }: CompactCashierMenuButtonProps) {
+  return (
+    <Box
+      sx={{
+        height: 44,
+        px: "10px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: "6px",
+        bgcolor: "#fff",
+        border: "1px solid rgba(0, 0, 0, 0.12)",
+        borderRadius: "8px",
+        minWidth: 0,
+      }}
+    >
+      <Box sx={{ display: "flex", color: ravoneColors.primary, "& svg": { fontSize: 18 } }}>{icon}</Box>
+      <Typography component="span" noWrap sx={{ fontWeight: 700, fontSize: rem(14), minWidth: 0 }}>
+        {label}
+      </Typography>
+      <KeyboardArrowDownIcon sx={{ fontSize: 18 }} />
+    </Box>
+  );
+}

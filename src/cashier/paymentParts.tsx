@@ -1,0 +1,361 @@
+import AccountCircleIcon from "@mui/icons-material/AccountCircle";
+import CallSplitIcon from "@mui/icons-material/CallSplit";
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import DescriptionIcon from "@mui/icons-material/Description";
+import PaymentsIcon from "@mui/icons-material/Payments";
+import StickyNote2Icon from "@mui/icons-material/StickyNote2";
+import TuneIcon from "@mui/icons-material/Tune";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Divider from "@mui/material/Divider";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import type { ReactElement } from "react";
+import { ravoneColors, rem } from "../shell/theme";
+import { rupiah } from "../store/formatters";
+import type { OrderLine } from "../store/records";
+import { fitFontSize } from "./fitText";
+import { type PaymentFigures, paymentMethods } from "./payment";
+
+export function OnlineStatusPill() {
+  return (
+    <Box
+      sx={{
+        display: "inline-flex",
+        alignSelf: "flex-start",
+        alignItems: "center",
+        gap: "6px",
+        bgcolor: "#fff",
+        borderRadius: "999px",
+        px: "8px",
+        py: "2px",
+      }}
+    >
+      <Box sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: ravoneColors.green }} />
+      <Typography component="span" sx={{ fontWeight: 700, fontSize: rem(11), color: ravoneColors.tertiary }}>
+        Status: Online
+      </Typography>
+    </Box>
+  );
+}
+
+function PaymentMetric({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <Box sx={{ flex: "1 1 0", minWidth: 0, containerType: "inline-size" }}>
+      <Typography noWrap sx={{ color: ravoneColors.ink54, fontWeight: 700, fontSize: rem(13) }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{
+          fontWeight: 800,
+          whiteSpace: "nowrap",
+          color: color ?? "#111",
+          fontSize: fitFontSize(28, value.length),
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function PaymentAction({ icon, label, onClick }: { icon: ReactElement; label: string; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        flex: "1 1 0",
+        minWidth: 0,
+        flexDirection: "column",
+        gap: "4px",
+        py: "10px",
+        borderRadius: "8px",
+        border: "1px solid rgba(0, 0, 0, 0.08)",
+        color: ravoneColors.primary,
+      }}
+    >
+      {icon}
+      <Typography noWrap sx={{ fontWeight: 700, fontSize: rem(13), maxWidth: "100%" }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function PaymentMethodTile({
+  label,
+  selected,
+  onClick,
+}: {
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-pressed={selected}
+      sx={{
+        height: 58,
+        width: "100%",
+        justifyContent: "flex-start",
+        px: "14px",
+        bgcolor: selected ? ravoneColors.lightBlue : "#fff",
+        borderLeft: `3px solid ${selected ? ravoneColors.primary : "transparent"}`,
+        borderBottom: "1px solid rgba(0, 0, 0, 0.06)",
+      }}
+    >
+      <Typography
+        noWrap
+        sx={{ fontWeight: selected ? 800 : 600, color: selected ? ravoneColors.primary : undefined }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export type PaymentActionName = "split" | "invoice" | "note";
+
+export interface PaymentMainProps {
+  total: number;
+  figures: PaymentFigures;
+  method: string;
+  onMethod: (method: string) => void;
+  received: string;
+  onReceived: (text: string) => void;
+  onCustomAmount: () => void;
+  onAction: (action: PaymentActionName) => void;
+  /** Phones: the method column gives up width to the amount panel. */
+  narrow: boolean;
+}
+
+export function PaymentMain(props: PaymentMainProps) {
+  const { total, figures, method } = props;
+  return (
+    <Box sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "14px", height: "100%" }}>
+      <Box sx={{ display: "flex", gap: "12px" }}>
+        <PaymentMetric label="Total Tagihan" value={rupiah(total)} />
+        <PaymentMetric label="Sisa Tagihan" value={rupiah(figures.remaining)} color={ravoneColors.red} />
+        <PaymentMetric label="Kembalian" value={rupiah(figures.change)} color="#2563EB" />
+      </Box>
+      <Box sx={{ display: "flex", gap: "10px" }}>
+        <PaymentAction icon={<CallSplitIcon />} label="Pisah Bayar" onClick={() => props.onAction("split")} />
+        <PaymentAction
+          icon={<DescriptionIcon />}
+          label="Jadikan Invoice"
+          onClick={() => props.onAction("invoice")}
+        />
+        <PaymentAction icon={<StickyNote2Icon />} label="Catatan" onClick={() => props.onAction("note")} />
+      </Box>
+      <Box
+        sx={{
+          display: "flex",
+          flex: "1 1 auto",
+          border: "1px solid rgba(0, 0, 0, 0.08)",
+          borderRadius: "8px",
+          overflow: "hidden",
+        }}
+      >
+        <Box sx={{ width: props.narrow ? "42%" : 240, flex: "none" }}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: "6px", px: "12px", py: "12px" }}>
+            <TuneIcon sx={{ fontSize: 18, color: ravoneColors.ink54 }} />
+            <Typography noWrap sx={{ fontWeight: 800, fontSize: rem(14) }}>
+              Metode Pembayaran
+            </Typography>
+          </Box>
+          {paymentMethods.map((m) => (
+            <PaymentMethodTile key={m} label={m} selected={m === method} onClick={() => props.onMethod(m)} />
+          ))}
+        </Box>
+        <Divider orientation="vertical" flexItem />
+        <Box sx={{ flex: "1 1 auto", minWidth: 0, p: "14px" }}>
+          <AmountPanel {...props} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function AmountPanel({ total, method, received, onReceived, onCustomAmount }: PaymentMainProps) {
+  if (method !== "Tunai") {
+    return (
+      <Box sx={{ bgcolor: ravoneColors.lightBlue, borderRadius: "8px", p: "14px" }}>
+        <Typography sx={{ fontWeight: 700 }}>
+          {`Pembayaran ${method} akan diproses sebesar ${rupiah(total)}.`}
+        </Typography>
+      </Box>
+    );
+  }
+  const quick: { label: string; onClick: () => void }[] = [
+    { label: "Uang Pas", onClick: () => onReceived(String(total)) },
+    { label: "Rp 100.000", onClick: () => onReceived("100000") },
+    { label: "Rp 200.000", onClick: () => onReceived("200000") },
+    { label: "Lainnya", onClick: onCustomAmount },
+  ];
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
+      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "10px" }}>
+        {quick.map((q) => (
+          <Button
+            key={q.label}
+            variant="outlined"
+            onClick={q.onClick}
+            sx={{
+              justifyContent: "flex-start",
+              fontWeight: 700,
+              borderRadius: "8px",
+              minHeight: 48,
+              px: "12px",
+            }}
+          >
+            <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+              {q.label}
+            </Box>
+          </Button>
+        ))}
+      </Box>
+      <TextField
+        label="Nominal diterima"
+        value={received}
+        onChange={(e) => onReceived(e.target.value)}
+        slotProps={{
+          htmlInput: { inputMode: "numeric" },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PaymentsIcon sx={{ mr: "8px" }} />
+                Rp
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+}
+
+export interface OrderSummaryProps {
+  customerName: string;
+  reference: string;
+  lines: readonly OrderLine[];
+  total: number;
+  canProcess: boolean;
+  onProcess: () => void;
+}
+
+export function OrderSummary({
+  customerName,
+  reference,
+  lines,
+  total,
+  canProcess,
+  onProcess,
+}: OrderSummaryProps) {
+  const count = lines.reduce((sum, line) => sum + line.qty, 0);
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        borderLeft: `1px solid ${ravoneColors.lightGrey}`,
+      }}
+    >
+      <Box sx={{ height: 88, flex: "none", display: "flex", alignItems: "center", gap: "10px", px: "16px" }}>
+        <Button variant="outlined" startIcon={<AccountCircleIcon />} sx={{ minWidth: 0, maxWidth: "60%" }}>
+          <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            {customerName}
+          </Box>
+        </Button>
+        <Typography noWrap sx={{ flex: "1 1 auto", textAlign: "right", fontWeight: 700 }}>
+          {reference}
+        </Typography>
+      </Box>
+      <Divider />
+      <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
+        {lines.map((line, i) => (
+          <Box key={line.product.id}>
+            {i > 0 && <Divider />}
+            <Box sx={{ display: "flex", alignItems: "center", gap: "12px", px: "16px", py: "10px" }}>
+              <Typography sx={{ fontWeight: 800, minWidth: 24 }}>{line.qty}</Typography>
+              <Typography noWrap sx={{ flex: "1 1 auto", minWidth: 0, fontWeight: 700 }}>
+                {line.product.name}
+              </Typography>
+              <Typography sx={{ fontWeight: 800 }}>{rupiah(line.qty * line.product.price)}</Typography>
+            </Box>
+          </Box>
+        ))}
+      </Box>
+      <Box
+        sx={{
+          height: 64,
+          flex: "none",
+          display: "flex",
+          alignItems: "center",
+          px: "16px",
+          borderTop: "1px solid rgba(0, 0, 0, 0.12)",
+        }}
+      >
+        <Typography
+          sx={{ flex: "1 1 auto", fontSize: rem(18), fontWeight: 800 }}
+        >{`Total ${count} Produk`}</Typography>
+        <Typography sx={{ fontSize: rem(18), fontWeight: 800 }}>{rupiah(total)}</Typography>
+      </Box>
+      <Button
+        variant="contained"
+        disabled={!canProcess}
+        onClick={onProcess}
+        endIcon={<ChevronRightIcon />}
+        sx={{ height: 66, flex: "none", borderRadius: 0, fontSize: rem(20), fontWeight: 800 }}
+      >
+        Proses Bayar
+      </Button>
+    </Box>
+  );
+}
+
+export function NoteDialog({
+  note,
+  onNote,
+  onClose,
+}: {
+  note: string;
+  onNote: (text: string) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs">
+      <DialogTitle>Catatan</DialogTitle>
+      <DialogContent>
+        <TextField
+          fullWidth
+          multiline
+          rows={3}
+          placeholder="Catatan transaksi"
+          value={note}
+          onChange={(e) => onNote(e.target.value)}
+          sx={{ mt: "8px" }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start" sx={{ alignSelf: "flex-start", mt: "10px" }}>
+                  <StickyNote2Icon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Tutup</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

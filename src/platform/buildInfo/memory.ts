@@ -1,0 +1,9 @@
+import type { BuildInfo } from "./types";
+
+export class MemoryBuildInfo implements BuildInfo {
+  constructor(public number = "1") {}
+
+  buildNumber(): string {
+    return this.number;
+  }
+}

@@ -1,0 +1,252 @@
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { errorText } from "../store/errors";
+import type { PosStore } from "../store/PosStore";
+import { EmployeeUser, LoginStep, OutletChoice } from "../store/records";
+import { BrandPanel } from "./LoginBrandPanel";
+import { AccountStep, OutletStep, PinStep } from "./LoginSteps";
+import { useWideLayout } from "./layout";
+import { useMessageBar } from "./messageBar";
+import { ravoneColors } from "./theme";
+import { useMounted } from "./useMounted";
+
+export interface LoginPageProps {
+  store: PosStore;
+  /** True when the page opens with a server login stored. */
+  hasSavedOnlineLogin: boolean;
+}
+
+/** The built-in cashier offered when the server lists no employee; its PIN is checked on the device. */
+export function fallbackEmployee(store: PosStore): EmployeeUser {
+  const owner = store.account?.ownerName.trim() ?? "";
+  return new EmployeeUser({
+    id: 0,
+    name: owner !== "" ? owner : "Kasir",
+    username: "kasir",
+    allowLogin: true,
+    isEnableServiceStaffPin: false,
+    mobilePosActive: true,
+    accessCode: "cashier",
+    accessLevelName: "Kasir",
+    rank: 60,
+    permissions: new Set(["cashier", "tables", "orders", "payment", "shift", "printer"]),
+  });
+}
+
+const stepLines: Record<LoginStep, string> = {
+  account: "Masuk akun kasir.",
+  outlet: "Pilih outlet yang akan dipakai transaksi.",
+  pin: "Masukkan PIN karyawan untuk masuk aplikasi.",
+};
+
+/** Signs an employee in: server account, outlet, then employee and PIN; resumes a stored login at the PIN. */
+export function LoginPage({ store, hasSavedOnlineLogin }: LoginPageProps) {
+  const messageBar = useMessageBar();
+  const mounted = useMounted();
+  const serverUrl = useRef(store.apiBaseUrl);
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const [pin, setPin] = useState("");
+  const [resuming, setResuming] = useState(() => hasSavedOnlineLogin && store.hasSavedOnlineLogin);
+  const [step, setStep] = useState<LoginStep>(resuming ? LoginStep.pin : LoginStep.account);
+  const [outlets, setOutlets] = useState<readonly OutletChoice[]>([]);
+  const [selectedOutlet, setSelectedOutlet] = useState<OutletChoice | undefined>();
+  const [employees, setEmployees] = useState<readonly EmployeeUser[]>([]);
+  const [selectedEmployee, setSelectedEmployee] = useState<EmployeeUser | undefined>();
+  const [busy, setBusy] = useState(false);
+  const resumeStarted = useRef(false);
+
+  const offerEmployees = async () => {
+    const listed = await store.fetchEmployees();
+    return listed.length > 0 ? listed : [fallbackEmployee(store)];
+  };
+
+  const showEmployees = (list: readonly EmployeeUser[]) => {
+    setEmployees(list);
+    setSelectedEmployee(list[0]);
+    setPin("");
+    setStep(LoginStep.pin);
+  };
+
+  const loadSavedPinLogin = async () => {
+    if (!mounted.current || !store.hasSavedOnlineLogin) return;
+    setBusy(true);
+    try {
+      await store.refreshOnlineData();
+      const list = await offerEmployees();
+      if (!mounted.current) return;
+      showEmployees(list);
+    } catch (error) {
+      if (mounted.current) {
+        setResuming(false);
+        setStep(LoginStep.account);
+        messageBar.show(`Sesi tersimpan tidak bisa dipakai. Login ulang: ${errorText(error)}`);
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the resume runs once, after the first frame
+  useEffect(() => {
+    if (!resuming || resumeStarted.current) return;
+    resumeStarted.current = true;
+    const frame = requestAnimationFrame(() => void loadSavedPinLogin());
+    return () => {
+      // a development double-mount cancels the first frame; let the second mount start it
+      cancelAnimationFrame(frame);
+      resumeStarted.current = false;
+    };
+  }, []);
+
+  const selectOutlet = async (outlet: OutletChoice) => {
+    setBusy(true);
+    setSelectedOutlet(outlet);
+    try {
+      await store.selectOutletAndSync(outlet);
+      const list = await offerEmployees();
+      if (!mounted.current) return;
+      showEmployees(list);
+    } catch (error) {
+      if (mounted.current) messageBar.show(`Sinkron outlet gagal: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const login = async () => {
+    setBusy(true);
+    try {
+      await store.setApiBaseUrl(serverUrl.current);
+      const returned = await store.loginLaravel(username.trim(), password.trim());
+      if (!mounted.current) return;
+      const offered =
+        returned.length > 0 ? returned : [new OutletChoice("Outlet Utama", store.apiLocationId)];
+      setOutlets(offered);
+      setSelectedOutlet(offered[0]);
+      const only = returned.length === 1 ? returned[0] : undefined;
+      if (only) await selectOutlet(only);
+      else setStep(LoginStep.outlet);
+    } catch (error) {
+      if (mounted.current) messageBar.show(`Login Laravel gagal: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const verifyPin = async () => {
+    if (!selectedEmployee) {
+      messageBar.show("Daftar karyawan belum siap.", 4000);
+      return;
+    }
+    setBusy(true);
+    try {
+      // On success the store notifies and the app's home switch replaces this page with the shell.
+      await store.validateEmployeePin(selectedEmployee, pin.trim());
+    } catch (error) {
+      if (mounted.current) messageBar.show(`Login PIN gagal: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const changeAccount = async () => {
+    setBusy(true);
+    try {
+      await store.clearOnlineLogin();
+    } catch (error) {
+      // the login is forgotten in memory already; only writing it down failed
+      if (mounted.current) messageBar.show(errorText(error));
+    } finally {
+      if (mounted.current) {
+        setResuming(false);
+        setEmployees([]);
+        setSelectedEmployee(undefined);
+        setPin("");
+        setStep(LoginStep.account);
+        setBusy(false);
+      }
+    }
+  };
+
+  const wide = useWideLayout(760, 520);
+  const businessName = store.account?.businessName;
+  const card = (
+    <Card sx={{ width: wide ? 390 : "100%", flex: "0 0 auto", p: "20px", boxSizing: "border-box" }}>
+      <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800 }}>
+        Masuk Kasir
+      </Typography>
+      <Typography sx={{ color: ravoneColors.ink54, mt: "4px", mb: "18px" }} data-testid="login-step-line">
+        {businessName !== undefined ? `${businessName} - ${stepLines[step]}` : stepLines[step]}
+      </Typography>
+      {step === LoginStep.account && (
+        <AccountStep
+          username={username}
+          password={password}
+          busy={busy}
+          onUsername={setUsername}
+          onPassword={setPassword}
+          onLogin={() => void login()}
+        />
+      )}
+      {step === LoginStep.outlet && (
+        <OutletStep
+          outlets={outlets}
+          selected={selectedOutlet}
+          busy={busy}
+          onSelect={setSelectedOutlet}
+          onUse={() => selectedOutlet && void selectOutlet(selectedOutlet)}
+          onBack={() => setStep(LoginStep.account)}
+        />
+      )}
+      {step === LoginStep.pin && (
+        <PinStep
+          employees={employees}
+          selected={selectedEmployee}
+          pin={pin}
+          busy={busy}
+          resuming={resuming}
+          onSelect={(id) => setSelectedEmployee(employees.find((e) => String(e.id) === id) ?? employees[0])}
+          onPin={setPin}
+          onVerify={() => {
+            if (!busy) void verifyPin();
+          }}
+          onChangeAccount={() => void changeAccount()}
+          onBack={() => setStep(LoginStep.outlet)}
+        />
+      )}
+    </Card>
+  );
+
+  return (
+    <Box
+      sx={{
+        minHeight: "100dvh",
+        bgcolor: "background.default",
+        display: "flex",
+        alignItems: wide ? "center" : "flex-start",
+        justifyContent: "center",
+        boxSizing: "border-box",
+        p: wide ? "24px" : "16px",
+        pt: "calc(16px + env(safe-area-inset-top))",
+        pb: "calc(16px + env(safe-area-inset-bottom))",
+      }}
+    >
+      <Box
+        sx={{
+          width: "100%",
+          maxWidth: 980,
+          display: "flex",
+          flexDirection: wide ? "row" : "column",
+          alignItems: "stretch",
+          gap: wide ? "24px" : "18px",
+        }}
+      >
+        <BrandPanel compact={!wide} />
+        {card}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,170 @@
+import SystemUpdateIcon from "@mui/icons-material/SystemUpdate";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import LinearProgress from "@mui/material/LinearProgress";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { updateHost } from "../config";
+import type { Platform } from "../platform";
+import type { HostChannel } from "../platform/updateChannel/types";
+import { errorText } from "../store/errors";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../store/readers";
+import { useMessageBar } from "./messageBar";
+import type { Navigator, PopFn } from "./navigator";
+import { useNavigator } from "./navigator";
+import { ravoneColors } from "./theme";
+import { useMounted } from "./useMounted";
+
+export const manifestPath = "/downloads/ravone-pos-version.json";
+export const defaultPackagePath = "/downloads/ravone-pos-release.apk";
+
+/** The process-wide handle of the app's navigator; set while the app frame is mounted. */
+export const navigatorKey: { current: Navigator | null } = { current: null };
+
+/** Binds `navigatorKey` to the navigator it is rendered under. */
+export function NavigatorKeyBinder() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator]);
+  return null;
+}
+
+export interface UpdateRelease {
+  code: number;
+  name: string;
+  packageUrl: string;
+  notes: string;
+  force: boolean;
+}
+
+function isHttpsUrl(text: string): boolean {
+  try {
+    return new URL(text).protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+function withoutTrailingSlash(host: string): string {
+  return host.replace(/\/+$/, "");
+}
+
+/** Reads the manifest leniently; a package address that is not HTTPS falls back to the host's default. */
+export function readManifest(manifest: JsonMap, host: string): UpdateRelease {
+  const defaultPackage = `${withoutTrailingSlash(host)}${defaultPackagePath}`;
+  const packageUrl = asString(manifest.apk_url, defaultPackage);
+  return {
+    code: asInt(manifest.latest_code, 0),
+    name: asString(manifest.latest_name, "versi terbaru"),
+    packageUrl: isHttpsUrl(packageUrl) ? packageUrl : defaultPackage,
+    notes: asString(manifest.notes, "Update aplikasi tersedia."),
+    force: asBool(manifest.force_update),
+  };
+}
+
+/** The installed build number as a decimal integer; anything else counts as 0. */
+export function installedBuildNumber(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?[0-9]+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
+
+export interface UpdateCheckDeps {
+  platform: Pick<Platform, "buildInfo" | "updateChannel">;
+  host?: string;
+  fetch?: typeof fetch;
+  delayMs?: number;
+  timeoutMs?: number;
+  navigator?: { current: Navigator | null };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Looks once for a newer release and offers it; every failure ends the check silently. */
+export async function checkAndPrompt(deps: UpdateCheckDeps): Promise<void> {
+  const host = deps.host ?? updateHost;
+  const handle = deps.navigator ?? navigatorKey;
+  const doFetch = deps.fetch ?? globalThis.fetch.bind(globalThis);
+  await sleep(deps.delayMs ?? 900);
+  if (!handle.current) return;
+  try {
+    const installed = installedBuildNumber(deps.platform.buildInfo.buildNumber());
+    const response = await doFetch(`${withoutTrailingSlash(host)}${manifestPath}`, {
+      signal: AbortSignal.timeout(deps.timeoutMs ?? 8000),
+    });
+    if (response.status < 200 || response.status > 299) return;
+    const decoded: unknown = JSON.parse(await response.text());
+    const release = readManifest(isJsonMap(decoded) ? decoded : {}, host);
+    if (release.code <= installed) return;
+    const navigator = handle.current;
+    if (!navigator) return;
+    const channel = deps.platform.updateChannel;
+    await navigator.push<void>((pop) => <UpdateDialog release={release} channel={channel} pop={pop} />, {
+      fullScreen: false,
+      dismissible: !release.force,
+      maxWidth: "xs",
+    });
+  } catch {
+    // no manifest, no connection, a time-out or a malformed answer: nothing to offer
+  }
+}
+
+export function UpdateDialog({
+  release,
+  channel,
+  pop,
+}: {
+  release: UpdateRelease;
+  channel: HostChannel;
+  pop: PopFn<void>;
+}) {
+  const [downloading, setDownloading] = useState(false);
+  const mounted = useMounted();
+  const messageBar = useMessageBar();
+
+  const install = async () => {
+    setDownloading(true);
+    try {
+      await channel.invokeMethod("downloadAndInstallApk", { url: release.packageUrl });
+    } catch (error) {
+      if (mounted.current) messageBar.show(`Update gagal: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setDownloading(false);
+    }
+  };
+
+  return (
+    <>
+      <DialogTitle>Update tersedia</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontWeight: 900 }}>{`Ravone POS ${release.name} sudah tersedia.`}</Typography>
+        <Typography sx={{ mt: 1 }}>{release.notes}</Typography>
+        <Typography sx={{ mt: 1, color: ravoneColors.ink54 }}>
+          Tekan Update Sekarang. File APK akan diunduh otomatis, lalu Android akan menampilkan tombol
+          Update/Instal.
+        </Typography>
+        {downloading && <LinearProgress sx={{ mt: 2 }} />}
+      </DialogContent>
+      <DialogActions>
+        {!release.force && (
+          <Button disabled={downloading} onClick={() => pop()}>
+            Nanti
+          </Button>
+        )}
+        <Button
+          variant="contained"
+          startIcon={<SystemUpdateIcon />}
+          disabled={downloading}
+          onClick={() => void install()}
+        >
+          {downloading ? "Mengunduh..." : "Update Sekarang"}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

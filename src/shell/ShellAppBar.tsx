@@ -1,0 +1,81 @@
+import MenuIcon from "@mui/icons-material/Menu";
+import AppBar from "@mui/material/AppBar";
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import type { PosStore } from "../store/PosStore";
+import { pemkotEmblemUrl } from "./assets";
+import { ravoneColors, rem } from "./theme";
+
+/** Who the app bar names: the employee, else the outlet's owner, else the business, else the product. */
+export function shownName(store: Pick<PosStore, "employee" | "account">): string {
+  const employeeName = store.employee?.name.trim() ?? "";
+  if (employeeName !== "") return employeeName;
+  const account = store.account;
+  if (!account) return "Ravone POS";
+  const owner = account.ownerName.trim();
+  if (owner !== "") return owner;
+  const business = account.businessName.trim();
+  return business !== "" ? business : "Ravone POS";
+}
+
+export function ShellAppBar({ store, onMenu }: { store: PosStore; onMenu: () => void }) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: "primary.main", color: "#fff" }}>
+      <Toolbar sx={{ gap: 1, minHeight: { xs: 56 }, pt: "env(safe-area-inset-top)" }}>
+        <Tooltip title="Menu">
+          <IconButton edge="start" color="inherit" aria-label="Menu" onClick={onMenu}>
+            <MenuIcon />
+          </IconButton>
+        </Tooltip>
+        <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+          <AppBarLoginStatus name={shownName(store)} online={store.hasSavedOnlineLogin} />
+        </Box>
+        <Typography sx={{ fontWeight: 700, color: "#fff", fontSize: rem(16) }}>Ravone</Typography>
+        <Box component="img" src={pemkotEmblemUrl} alt="" sx={{ width: 34, height: 34, flex: "0 0 auto" }} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function AppBarLoginStatus({ name, online }: { name: string; online: boolean }) {
+  const trimmed = name.trim();
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "10px", minWidth: 0 }}>
+      <Avatar sx={{ width: 36, height: 36, bgcolor: "#fff", color: ravoneColors.primary, fontWeight: 800 }}>
+        {trimmed.charAt(0).toUpperCase()}
+      </Avatar>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, color: "#fff", fontSize: rem(15), lineHeight: 1.25 }}>
+          {name}
+        </Typography>
+        <Box
+          sx={{
+            display: "inline-flex",
+            alignItems: "center",
+            gap: "5px",
+            bgcolor: "#fff",
+            borderRadius: "10px",
+            px: "7px",
+            py: "1px",
+          }}
+        >
+          <Box
+            sx={{
+              width: 7,
+              height: 7,
+              borderRadius: "50%",
+              bgcolor: online ? ravoneColors.green : ravoneColors.red,
+            }}
+          />
+          <Typography sx={{ fontSize: rem(11), fontWeight: 700, color: ravoneColors.tertiary }}>
+            {online ? "Status: Online" : "Status: Offline"}
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

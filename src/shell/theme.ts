@@ -1,0 +1,140 @@
+import { alpha, createTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+
+/** The app's colours; pages use these (or the theme palette) instead of writing hex values again. */
+export const ravoneColors = {
+  primary: "#0B5FB3",
+  secondary: "#C2410C",
+  tertiary: "#0F172A",
+  surface: "#FAFAF9",
+  background: "#F5F5F4",
+  card: "#FFFFFF",
+  /** Black at 54 %: muted secondary text. */
+  ink54: "rgba(0, 0, 0, 0.54)",
+  /** Black at 45 %: table headings and metric labels. */
+  ink45: "rgba(0, 0, 0, 0.45)",
+  lightBlue: "#E8F1FB",
+  lightGrey: "#F1F1F0",
+  green: "#15803D",
+  orange: "#EA580C",
+  red: "#DC2626",
+} as const;
+
+/**
+ * Text sizes are given in rem so that the text-scale clamp (applied as the root font size by the app
+ * root) reaches every text; spacing and boxes stay in px, which the clamp must not touch.
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/** Material 3 type scale, kept as named typography variants. */
+const m3Type = {
+  displaySmall: { fontSize: rem(36), lineHeight: 1.22, fontWeight: 400 },
+  headlineLarge: { fontSize: rem(32), lineHeight: 1.25, fontWeight: 400 },
+  headlineMedium: { fontSize: rem(28), lineHeight: 1.29, fontWeight: 400 },
+  headlineSmall: { fontSize: rem(24), lineHeight: 1.33, fontWeight: 400 },
+  titleLarge: { fontSize: rem(22), lineHeight: 1.27, fontWeight: 400 },
+  titleMedium: { fontSize: rem(16), lineHeight: 1.5, fontWeight: 500 },
+  titleSmall: { fontSize: rem(14), lineHeight: 1.43, fontWeight: 500 },
+  bodyLarge: { fontSize: rem(16), lineHeight: 1.5, fontWeight: 400 },
+  bodyMedium: { fontSize: rem(14), lineHeight: 1.43, fontWeight: 400 },
+  bodySmall: { fontSize: rem(12), lineHeight: 1.33, fontWeight: 400 },
+  labelLarge: { fontSize: rem(14), lineHeight: 1.43, fontWeight: 500 },
+  labelMedium: { fontSize: rem(12), lineHeight: 1.33, fontWeight: 500 },
+  labelSmall: { fontSize: rem(11), lineHeight: 1.45, fontWeight: 500 },
+} satisfies Record<string, CSSProperties>;
+
+type M3Variant = keyof typeof m3Type;
+
+declare module "@mui/material/styles" {
+  interface TypographyVariants extends Record<M3Variant, CSSProperties> {}
+  interface TypographyVariantsOptions extends Partial<Record<M3Variant, CSSProperties>> {}
+  interface Palette {
+    tertiary: Palette["primary"];
+  }
+  interface PaletteOptions {
+    tertiary?: PaletteOptions["primary"];
+  }
+}
+
+declare module "@mui/material/Typography" {
+  interface TypographyPropsVariantOverrides extends Record<M3Variant, true> {}
+}
+
+declare module "@mui/material/Button" {
+  interface ButtonPropsVariantOverrides {
+    /** Material 3 filled tonal button: a light primary tint behind primary text. */
+    tonal: true;
+  }
+}
+
+export const ravoneTheme = createTheme({
+  palette: {
+    primary: { main: ravoneColors.primary },
+    secondary: { main: ravoneColors.secondary },
+    tertiary: { main: ravoneColors.tertiary },
+    background: { default: ravoneColors.background, paper: ravoneColors.surface },
+    success: { main: ravoneColors.green },
+    warning: { main: ravoneColors.orange },
+    error: { main: ravoneColors.red },
+  },
+  shape: { borderRadius: 8 },
+  typography: {
+    htmlFontSize: 16,
+    fontFamily: 'Roboto, "Segoe UI", "Helvetica Neue", Arial, sans-serif',
+    button: { textTransform: "none", fontWeight: 600 },
+    ...m3Type,
+  },
+  transitions: { duration: { standard: 200 } },
+  components: {
+    MuiTypography: {
+      defaultProps: {
+        variantMapping: {
+          displaySmall: "h2",
+          headlineLarge: "h3",
+          headlineMedium: "h4",
+          headlineSmall: "h5",
+          titleLarge: "h6",
+          titleMedium: "h6",
+          titleSmall: "h6",
+          bodyLarge: "p",
+          bodyMedium: "p",
+          bodySmall: "p",
+          labelLarge: "span",
+          labelMedium: "span",
+          labelSmall: "span",
+        },
+      },
+    },
+    MuiCard: {
+      defaultProps: { elevation: 0 },
+      styleOverrides: {
+        root: {
+          backgroundColor: ravoneColors.card,
+          border: "1px solid rgba(0, 0, 0, 0.12)",
+          borderRadius: 8,
+          margin: 0,
+        },
+      },
+    },
+    MuiTextField: { defaultProps: { size: "small", variant: "outlined" } },
+    MuiFormControl: { defaultProps: { size: "small" } },
+    MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 8 } } },
+    MuiButton: {
+      defaultProps: { disableElevation: true },
+      styleOverrides: { root: { borderRadius: 20 } },
+      variants: [
+        {
+          props: { variant: "tonal" },
+          style: {
+            backgroundColor: alpha(ravoneColors.primary, 0.12),
+            color: ravoneColors.primary,
+            "&:hover": { backgroundColor: alpha(ravoneColors.primary, 0.2) },
+            "&.Mui-disabled": { backgroundColor: "rgba(0, 0, 0, 0.06)", color: "rgba(0, 0, 0, 0.38)" },
+          },
+        },
+      ],
+    },
+  },
+});

@@ -1,0 +1,232 @@
+/** The active order: its lines and totals, and every change of it outside checkout and table actions. */
+import { PosError } from "./errors";
+import type { PosStore } from "./PosStore";
+import { type JsonMap, roundHalfAway, serverIdFromKeyValue } from "./readers";
+import { receiptSettingBool } from "./receiptSettings";
+import { OrderLine, type Product, SavedOrderSummary, TableState } from "./records";
+import { captureActiveTableDraft, startTableOrder, syncSelectedTableTotal } from "./tableActions";
+
+/** The taxable amount is held to 0 .. 2^31 (not 2^31 − 1). */
+export const taxableLimit = 2147483648;
+
+export function clampTaxable(amount: number): number {
+  return Math.min(Math.max(amount, 0), taxableLimit);
+}
+
+export function taxEnabled(settings: JsonMap | undefined): boolean {
+  return receiptSettingBool(settings, "receipt.tax_percentage");
+}
+
+/** 10 % of the (clamped) taxable amount when tax is on, halves away from zero. */
+export function taxFor(settings: JsonMap | undefined, taxable: number): number {
+  return taxEnabled(settings) ? roundHalfAway(clampTaxable(taxable) * 0.1) : 0;
+}
+
+const indexes = new WeakMap<readonly Product[], Map<string, Product>>();
+
+/** The first product of each id; built once per products list (lists are replaced, never edited). */
+export function productById(products: readonly Product[]): Map<string, Product> {
+  let byId = indexes.get(products);
+  if (!byId) {
+    byId = new Map();
+    for (const product of products) if (!byId.has(product.id)) byId.set(product.id, product);
+    indexes.set(products, byId);
+  }
+  return byId;
+}
+
+/** One line per cart entry whose product exists; quantities as held. */
+export function cartLines(store: PosStore): OrderLine[] {
+  const byId = productById(store.products);
+  const lines: OrderLine[] = [];
+  for (const [id, qty] of store.cart) {
+    const product = byId.get(id);
+    if (product) lines.push(new OrderLine(product, qty));
+  }
+  return lines;
+}
+
+/** Lines of a parked cart: quantity above 0 and a known product, in cart order. */
+export function linesForCart(products: readonly Product[], cart: ReadonlyMap<string, number>): OrderLine[] {
+  const byId = productById(products);
+  const lines: OrderLine[] = [];
+  for (const [id, qty] of cart) {
+    if (qty <= 0) continue;
+    const product = byId.get(id);
+    if (product) lines.push(new OrderLine(product, qty));
+  }
+  return lines;
+}
+
+export function subtotalForLines(lines: readonly OrderLine[]): number {
+  let sum = 0;
+  for (const line of lines) sum += line.product.price * line.qty;
+  return sum;
+}
+
+/** Guest shown on a table for the active order's customer. */
+export function guestFor(customerName: string): string {
+  return customerName === "Walk-in" ? "Tamu walk-in" : customerName;
+}
+
+export function resetActiveOrder(store: PosStore): void {
+  store.cart = new Map();
+  store.customerName = "Walk-in";
+  store.customerContactId = undefined;
+  store.orderType = "Tanpa Meja";
+  store.selectedTableId = undefined;
+  store.discount = 0;
+}
+
+export function savedOrderSummaries(store: PosStore): SavedOrderSummary[] {
+  const position = new Map<string, number>();
+  store.tables.forEach((t, i) => {
+    if (!position.has(t.id)) position.set(t.id, i);
+  });
+  const entries = [...store.tableOrders].sort(
+    ([a], [b]) => (position.get(a) ?? -1) - (position.get(b) ?? -1),
+  );
+  const summaries: SavedOrderSummary[] = [];
+  for (const [tableId, draft] of entries) {
+    if (draft.cart.size === 0) continue;
+    const lines = linesForCart(store.products, draft.cart);
+    const s = subtotalForLines(lines);
+    const d = Math.min(Math.max(draft.discount, 0), s);
+    const taxable = clampTaxable(s - d);
+    const table = store.tables.find((t) => t.id === tableId);
+    summaries.push(
+      new SavedOrderSummary(
+        tableId,
+        table ? table.name : tableId,
+        draft.customerName,
+        lines.reduce((n, line) => n + line.qty, 0),
+        taxable + taxFor(store.mobileSettings, taxable),
+        table ? table.state : TableState.active,
+      ),
+    );
+  }
+  return summaries;
+}
+
+async function afterCartEdit(store: PosStore): Promise<void> {
+  syncSelectedTableTotal(store);
+  store.notifyListeners();
+  await store._save();
+  await store._tryPushSelectedTableOrder();
+}
+
+export async function addToCart(store: PosStore, product: Product): Promise<void> {
+  if (product.stock <= 0) return;
+  const next = (store.cart.get(product.id) ?? 0) + 1;
+  store.cart.set(product.id, Math.min(next, product.stock));
+  await afterCartEdit(store);
+}
+
+export async function updateQty(store: PosStore, product: Product, change: number): Promise<void> {
+  const n = (store.cart.get(product.id) ?? 0) + change;
+  const capped = Math.min(n, product.stock);
+  // A stock of 0 or below must not leave a zero or negative line behind.
+  if (capped > 0) store.cart.set(product.id, capped);
+  else store.cart.delete(product.id);
+  await afterCartEdit(store);
+}
+
+export async function setCustomerName(store: PosStore, name: string): Promise<void> {
+  const trimmed = name.trim();
+  store.customerName = trimmed === "" ? "Walk-in" : trimmed;
+  store.customerContactId = undefined;
+  await afterCartEdit(store);
+}
+
+export async function setOrderType(store: PosStore, type: string): Promise<void> {
+  captureActiveTableDraft(store);
+  store.orderType = type;
+  if (type !== "Meja") {
+    store.selectedTableId = undefined;
+    store.cart = new Map();
+    store.customerName = "Walk-in";
+    store.customerContactId = undefined;
+    store.discount = 0;
+  }
+  store.notifyListeners();
+  await store._save();
+}
+
+export async function setSelectedTable(store: PosStore, tableId: string | undefined): Promise<void> {
+  if (tableId === undefined) {
+    captureActiveTableDraft(store);
+    resetActiveOrder(store);
+    store.notifyListeners();
+    await store._save();
+    return;
+  }
+  const table = store.tables.find((t) => t.id === tableId);
+  if (!table) return;
+  if (store.selectedTableId === undefined && store.cart.size > 0 && !store.tableOrders.has(tableId)) {
+    store.selectedTableId = tableId;
+    store.orderType = "Meja";
+    syncSelectedTableTotal(store);
+    store.notifyListeners();
+    await store._save();
+    await store._pushTableOrderOnline(tableId, false, TableState.active);
+    return;
+  }
+  await startTableOrder(store, table);
+}
+
+/** The table-orders clear for a server table; the answer is not applied and a failure is dropped. */
+export async function clearServerTableQuietly(store: PosStore, tableId: string): Promise<void> {
+  const serverId = serverIdFromKeyValue(tableId);
+  if (!store.isOnline || serverId === undefined) return;
+  try {
+    await store._api().clearTableOrder(serverId, store.apiLocationId);
+  } catch {
+    // The next pull corrects the table.
+  }
+}
+
+export function removeKitchenKeys(store: PosStore, tableId: string): void {
+  const prefix = `${tableId}:`;
+  for (const key of [...store.kitchenDone]) if (key.startsWith(prefix)) store.kitchenDone.delete(key);
+}
+
+export async function clearCart(store: PosStore): Promise<void> {
+  const tableId = store.selectedTableId;
+  resetActiveOrder(store);
+  if (tableId !== undefined) {
+    removeKitchenKeys(store, tableId);
+    store.tableOrders.delete(tableId);
+    store.tables = store.tables.map((t) => (t.id === tableId ? t.emptied() : t));
+  }
+  store.notifyListeners();
+  await store._save();
+  if (tableId !== undefined) await clearServerTableQuietly(store, tableId);
+}
+
+export async function parkActiveOrder(store: PosStore): Promise<void> {
+  if (store.selectedTableId !== undefined) captureActiveTableDraft(store);
+  store.selectedTableId = undefined;
+  store.orderType = "Meja";
+  store.cart = new Map();
+  store.customerName = "Walk-in";
+  store.customerContactId = undefined;
+  store.discount = 0;
+  store.notifyListeners();
+  await store._save();
+}
+
+export async function sendActiveOrder(store: PosStore): Promise<void> {
+  const tableId = store.selectedTableId;
+  if (tableId === undefined) throw new PosError("Pilih meja dulu sebelum kirim pesanan.");
+  if (cartLines(store).length === 0) throw new PosError("Belum ada produk di pesanan.");
+  syncSelectedTableTotal(store);
+  store.notifyListeners();
+  await store._save();
+  await store._pushTableOrderOnline(tableId, false, TableState.active);
+}
+
+export async function openSavedOrder(store: PosStore, tableId: string): Promise<void> {
+  const table = store.tables.find((t) => t.id === tableId);
+  if (!table || !store.tableOrders.has(tableId)) throw new PosError("Order tersimpan tidak ditemukan.");
+  await startTableOrder(store, table);
+}

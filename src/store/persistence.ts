@@ -1,0 +1,331 @@
+/**
+ * Load and save of the store's state under the "ravone_" keys, and the bearer token in the
+ * credential store. Saves are chained: a save asked for while one runs waits for it and then writes
+ * the state as it is by then, so an older state is never written over a newer one. A key whose
+ * stored text would not change is not written; big lists are re-serialised only when the list
+ * itself was replaced (lists of immutable records are never edited in place).
+ */
+import type { CredentialStore, KeyValueStore } from "../platform/storage/types";
+import type { PosStore } from "./PosStore";
+import {
+  asInt,
+  asMap,
+  asNullableInt,
+  asString,
+  decodeCartMap,
+  isJsonMap,
+  type JsonMap,
+  textForm,
+} from "./readers";
+import {
+  CashShift,
+  cartJsonText,
+  DiningTable,
+  EmployeeUser,
+  OutletAccount,
+  Product,
+  ProductCategory,
+  SaleRecord,
+  TableOrderDraft,
+} from "./records";
+import { sampleProducts, sampleTables } from "./sampleData";
+
+export const storageKeys = {
+  account: "ravone_account",
+  products: "ravone_products",
+  categories: "ravone_categories",
+  tables: "ravone_tables",
+  sales: "ravone_sales",
+  shifts: "ravone_cash_shifts",
+  cart: "ravone_cart",
+  tableOrders: "ravone_table_orders",
+  kitchenDone: "ravone_kitchen_done",
+  orderMeta: "ravone_order_meta",
+  mobileSettings: "ravone_mobile_settings",
+  api: "ravone_api",
+  currentEmployee: "ravone_current_employee",
+} as const;
+
+/** The credential store's entry: {"token", "origin"} of the server login. */
+export const tokenEntry = "ravone_api_token";
+
+const maxSales = 80;
+
+interface Serialisable {
+  toJson(): JsonMap;
+}
+
+const recordTexts = new WeakMap<object, string>();
+
+/** A record's JSON text, made once per record (records never change). */
+function recordText(record: Serialisable): string {
+  let text = recordTexts.get(record);
+  if (text === undefined) {
+    text = JSON.stringify(record.toJson());
+    recordTexts.set(record, text);
+  }
+  return text;
+}
+
+function listText(records: readonly Serialisable[]): string {
+  return `[${records.map(recordText).join(",")}]`;
+}
+
+function draftText(draft: TableOrderDraft): string {
+  let text = recordTexts.get(draft);
+  if (text === undefined) {
+    text = draft.toJsonText();
+    recordTexts.set(draft, text);
+  }
+  return text;
+}
+
+function tableOrdersText(orders: ReadonlyMap<string, TableOrderDraft>): string {
+  const parts: string[] = [];
+  for (const [tableId, draft] of orders) parts.push(`${JSON.stringify(tableId)}:${draftText(draft)}`);
+  return `{${parts.join(",")}}`;
+}
+
+function credentialText(store: PosStore): string | null {
+  if (store.apiToken === undefined) return null;
+  return JSON.stringify({ token: store.apiToken, origin: store.apiTokenOrigin ?? null });
+}
+
+export class StateSaver {
+  /** What each key holds as far as we know: its text, null when absent; no entry when unknown. */
+  private readonly _texts = new Map<string, string | null>();
+  /** The value whose text is in `_texts`, for keys whose value is an immutable list or record. */
+  private readonly _sources = new Map<string, unknown>();
+  /** The credential entry as far as we know; undefined when unknown. */
+  private _credential: string | null | undefined = undefined;
+  private _tail: Promise<void> = Promise.resolve();
+  private _queued: Promise<void> | undefined;
+
+  constructor(
+    private readonly _keyValue: KeyValueStore,
+    private readonly _credentials: CredentialStore,
+  ) {}
+
+  remember(key: string, text: string | undefined): void {
+    this._texts.set(key, text ?? null);
+  }
+
+  rememberCredential(text: string | undefined): void {
+    this._credential = text ?? null;
+  }
+
+  /** Resolves once a write of the state as it is now (or newer) has finished. */
+  save(store: PosStore): Promise<void> {
+    if (this._queued) return this._queued;
+    const run = this._tail.then(() => {
+      this._queued = undefined;
+      return this._pass(store);
+    });
+    this._queued = run;
+    this._tail = run.catch(() => {});
+    return run;
+  }
+
+  private async _pass(store: PosStore): Promise<void> {
+    const k = storageKeys;
+    const account = store.account;
+    if (account) await this._put(k.account, account, () => recordText(account));
+    await this._put(k.products, store.products, () => listText(store.products));
+    await this._put(k.categories, store.categories, () => listText(store.categories));
+    await this._put(k.tables, store.tables, () => listText(store.tables));
+    await this._put(k.sales, store.sales, () => listText(store.sales));
+    await this._put(k.shifts, store.shifts, () => listText(store.shifts));
+    await this._put(k.cart, undefined, () => cartJsonText(store.cart));
+    await this._put(k.tableOrders, undefined, () => tableOrdersText(store.tableOrders));
+    await this._put(k.kitchenDone, undefined, () => JSON.stringify([...store.kitchenDone]));
+    await this._put(k.orderMeta, undefined, () =>
+      JSON.stringify({
+        customerName: store.customerName,
+        customerContactId: store.customerContactId ?? null,
+        orderType: store.orderType,
+        selectedTableId: store.selectedTableId ?? null,
+        discount: store.discount,
+      }),
+    );
+    // The settings hub may hand in an object it changes later, so this one is always serialised.
+    if (store.mobileSettings) {
+      const settings = store.mobileSettings;
+      await this._put(k.mobileSettings, undefined, () => JSON.stringify(settings));
+    } else await this._drop(k.mobileSettings);
+    // The token goes first, so a token moved out of an old "ravone_api" is never lost in between.
+    await this._putCredential(credentialText(store));
+    await this._put(k.api, undefined, () =>
+      JSON.stringify({ apiBaseUrl: store.apiBaseUrl, apiLocationId: store.apiLocationId ?? null }),
+    );
+    const employee = store.employee;
+    if (employee) await this._put(k.currentEmployee, employee, () => recordText(employee));
+    else await this._drop(k.currentEmployee);
+  }
+
+  private async _put(key: string, source: unknown, build: () => string): Promise<void> {
+    if (source !== undefined && this._sources.get(key) === source && this._texts.has(key)) return;
+    const text = build();
+    if (this._texts.get(key) !== text) {
+      await this._keyValue.set(key, text);
+      this._texts.set(key, text);
+    }
+    if (source !== undefined) this._sources.set(key, source);
+  }
+
+  private async _drop(key: string): Promise<void> {
+    if (this._texts.get(key) === null) return;
+    await this._keyValue.remove(key);
+    this._texts.set(key, null);
+    this._sources.delete(key);
+  }
+
+  private async _putCredential(text: string | null): Promise<void> {
+    if (this._credential !== undefined && this._credential === text) return;
+    if (text === null) await this._credentials.delete(tokenEntry);
+    else await this._credentials.write(tokenEntry, text);
+    this._credential = text;
+  }
+}
+
+// Loading ---------------------------------------------------------------------------------------
+
+/** The parsed JSON of a stored text; none when absent, empty or not JSON at all. */
+function parseStored(text: string | undefined): { value: unknown } | undefined {
+  if (text === undefined || text === "") return undefined;
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The readable records of a stored list; an unreadable element is skipped, not the whole key. */
+function decodeList<T>(stored: { value: unknown } | undefined, read: (json: JsonMap) => T): T[] {
+  if (!stored || !Array.isArray(stored.value)) return [];
+  const records: T[] = [];
+  for (const element of stored.value) {
+    if (!isJsonMap(element)) continue;
+    try {
+      records.push(read(element));
+    } catch {
+      // an unreadable record (bad date, lines not a list) is left out
+    }
+  }
+  return records;
+}
+
+function decodeTableOrders(stored: { value: unknown } | undefined): Map<string, TableOrderDraft> {
+  const orders = new Map<string, TableOrderDraft>();
+  if (!stored || !isJsonMap(stored.value)) return orders;
+  for (const [tableId, value] of Object.entries(stored.value)) {
+    if (!isJsonMap(value)) continue;
+    try {
+      orders.set(tableId, TableOrderDraft.fromJson(value));
+    } catch {
+      // a draft whose cart is not an object is left out
+    }
+  }
+  return orders;
+}
+
+function decodeCart(stored: { value: unknown } | undefined): Map<string, number> {
+  if (!stored) return new Map();
+  try {
+    return decodeCartMap(stored.value);
+  } catch {
+    return new Map();
+  }
+}
+
+function readCredential(text: string | undefined): { token: string; origin: string | undefined } | undefined {
+  if (text === undefined) return undefined;
+  const parsed = parseStored(text);
+  const entry = parsed ? asMap(parsed.value) : undefined;
+  if (!entry) return { token: text, origin: undefined };
+  if (typeof entry.token !== "string") return undefined;
+  return { token: entry.token, origin: typeof entry.origin === "string" ? entry.origin : undefined };
+}
+
+/**
+ * Reads every stored key into the store, with the sample data when the lists are empty. Gives false
+ * when the key-value store could not be read at all (the store then starts from its defaults).
+ */
+export async function loadState(store: PosStore, saver: StateSaver): Promise<boolean> {
+  let readable = true;
+  try {
+    await store.keyValue.load();
+  } catch {
+    readable = false;
+  }
+  const k = storageKeys;
+  const read = (key: string): { value: unknown } | undefined => {
+    if (!readable) return undefined;
+    let text: string | undefined;
+    try {
+      text = store.keyValue.get(key);
+    } catch {
+      return undefined;
+    }
+    saver.remember(key, text);
+    return parseStored(text);
+  };
+
+  const account = asMap(read(k.account)?.value);
+  store.account = account ? OutletAccount.fromJson(account) : undefined;
+  store.products = decodeList(read(k.products), Product.fromJson);
+  store.categories = decodeList(read(k.categories), ProductCategory.fromJson);
+  store.tables = decodeList(read(k.tables), DiningTable.fromJson);
+  store.sales = decodeList(read(k.sales), SaleRecord.fromJson).slice(0, maxSales);
+  store.shifts = decodeList(read(k.shifts), CashShift.fromJson);
+  store.cart = decodeCart(read(k.cart));
+  store.tableOrders = decodeTableOrders(read(k.tableOrders));
+  const kitchen = read(k.kitchenDone)?.value;
+  store.kitchenDone = new Set(Array.isArray(kitchen) ? kitchen.map(textForm) : []);
+
+  const meta = asMap(read(k.orderMeta)?.value);
+  if (meta) {
+    store.customerName = asString(meta.customerName, "Walk-in");
+    store.customerContactId = asNullableInt(meta.customerContactId);
+    store.orderType = asString(meta.orderType, "Tanpa Meja");
+    const selected = meta.selectedTableId;
+    store.selectedTableId = selected === undefined || selected === null ? undefined : asString(selected);
+    store.discount = asInt(meta.discount, 0);
+  }
+
+  const api = asMap(read(k.api)?.value);
+  if (api) {
+    store.apiBaseUrl = asString(api.apiBaseUrl, store.apiBaseUrl);
+    store.apiLocationId = asNullableInt(api.apiLocationId);
+  }
+  let credential: string | undefined;
+  try {
+    credential = await store.credentials.read(tokenEntry);
+  } catch {
+    // Unreadable: treated as empty, so a later save never deletes what may still be there.
+    credential = undefined;
+  }
+  saver.rememberCredential(credential);
+  const login = readCredential(credential);
+  if (login) {
+    store.apiToken = login.token;
+    store.apiTokenOrigin = login.origin;
+  } else if (api && api.apiToken !== undefined && api.apiToken !== null) {
+    // An older version kept the token here; the next save moves it to the credential store.
+    store.apiToken = asString(api.apiToken);
+  }
+
+  const settings = read(k.mobileSettings);
+  if (settings) store.mobileSettings = asMap(settings.value);
+  const employee = asMap(read(k.currentEmployee)?.value);
+  if (employee) store.employee = EmployeeUser.fromApi(employee);
+
+  if (store.products.length === 0) store.products = sampleProducts();
+  if (store.categories.length === 0) {
+    store.categories = store.categoryNames.map((name) => new ProductCategory(undefined, name));
+  }
+  if (store.tables.length === 0) store.tables = sampleTables();
+  if (store.selectedTableId !== undefined && !store.tables.some((t) => t.id === store.selectedTableId)) {
+    store.selectedTableId = undefined;
+  }
+  return readable;
+}

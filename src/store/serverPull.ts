@@ -1,0 +1,68 @@
+/**
+ * The full pull: the server is the master of the catalogue, the tables, the open table orders and
+ * the mobile settings, and this replaces the store's copies of them in one step.
+ */
+import { PosError } from "./errors";
+import type { PosStore } from "./PosStore";
+import { asMap, asMapList } from "./readers";
+import { ProductCategory, TableOrderDraft } from "./records";
+import { requiredMapList } from "./serverLists";
+import { diningTableFromApi, productFromApi } from "./serverMapping";
+import { applyServerTableOrders } from "./tableSync";
+
+/**
+ * Both answers are read and checked into new values before anything is applied, so a failing pull
+ * (a request, or a missing "products" or "tables" list) leaves memory and storage untouched.
+ * Edits made while the requests were in flight are replaced by the server's state.
+ */
+export async function syncFromLaravel(store: PosStore): Promise<void> {
+  if (!store.isOnline) throw new PosError("Login Laravel dulu sebelum sinkron.");
+  const bootstrap = await store._api().bootstrap(store.apiLocationId);
+  // A second client: the base URL and token may have changed while the first answer was on its way.
+  const settingsAnswer = await store._api().mobileSettings();
+
+  const products = requiredMapList(bootstrap.products, "products").map(productFromApi);
+  const categories = asMapList(bootstrap.categories).map((json) => ProductCategory.fromJson(json));
+  const tables = requiredMapList(bootstrap.tables, "tables").map(diningTableFromApi);
+  const settings = asMap(settingsAnswer.settings);
+  const tableOrders = asMapList(bootstrap.table_orders);
+
+  store.products = products;
+  store.categories = categories;
+  pruneUnavailableProductReferences(store);
+  store.tables = tables;
+  store.mobileSettings = settings;
+  applyServerTableOrders(store, tableOrders);
+  store.notifyListeners();
+  await store._save();
+}
+
+/** The pull when online; with `quiet` every failure is swallowed. Offline it does nothing. */
+export async function refreshOnlineData(store: PosStore, quiet = false): Promise<void> {
+  if (!store.isOnline) return;
+  try {
+    await store.syncFromLaravel();
+  } catch (error) {
+    if (!quiet) throw error;
+  }
+}
+
+/** Drops products that no longer exist from the active cart and the table drafts. */
+export function pruneUnavailableProductReferences(store: PosStore): void {
+  const known = new Set(store.products.map((product) => product.id));
+  for (const id of [...store.cart.keys()]) if (!known.has(id)) store.cart.delete(id);
+  const drafts = new Map<string, TableOrderDraft>();
+  for (const [tableId, draft] of store.tableOrders) {
+    const cart = new Map([...draft.cart].filter(([id]) => known.has(id)));
+    if (cart.size === 0) continue;
+    drafts.set(
+      tableId,
+      new TableOrderDraft(cart, draft.customerName, draft.discount, draft.customerContactId),
+    );
+  }
+  store.tableOrders = drafts;
+  if (store.selectedTableId !== undefined && !drafts.has(store.selectedTableId)) {
+    store.cart = new Map();
+    store.discount = 0;
+  }
+}

@@ -1,0 +1,174 @@
+/**
+ * Sign-in state of the store: the account login (bearer token and outlet), the employee PIN check,
+ * PIN changes, the API base URL and the server's mobile settings object.
+ */
+import { RavonePosApi } from "../api/RavonePosApi";
+import { fallbackPinHash } from "../config";
+import { PosError } from "./errors";
+import type { PosStore } from "./PosStore";
+import { pinMatchesHash } from "./pinHash";
+import { asMap, asNullableInt, asString, type JsonMap } from "./readers";
+import { EmployeeUser, type OutletChoice } from "./records";
+import { requiredMapList } from "./serverLists";
+import { outletChoiceFromApi } from "./serverMapping";
+
+/** The origin of a base URL, or none when it has no usable one. */
+export function originOf(url: string): string | undefined {
+  try {
+    const origin = new URL(url).origin;
+    return origin === "null" ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Account login. The answer is checked before anything is taken from it, so a refused or malformed
+ * login leaves the store as it was. The token is bound to the origin that issued it.
+ */
+export async function loginLaravel(
+  store: PosStore,
+  username: string,
+  password: string,
+): Promise<OutletChoice[]> {
+  const baseUrl = store.apiBaseUrl;
+  const answer = await new RavonePosApi(baseUrl).login(username, password);
+  const user = asMap(answer.user);
+  if (!user) throw new TypeError('Jawaban login tanpa objek "user".');
+  store.apiToken = asString(answer.token, "");
+  store.apiTokenOrigin = originOf(baseUrl);
+  store.apiLocationId = asNullableInt(user.location_id);
+  store.notifyListeners();
+  await store._save();
+  return fetchOutlets(store);
+}
+
+export async function fetchOutlets(store: PosStore): Promise<OutletChoice[]> {
+  if (!store.isOnline) return [];
+  const answer = await store._api().outlets();
+  return optionalMapList(answer.outlets, "outlets").map(outletChoiceFromApi);
+}
+
+/** The new outlet id stays even when the pull fails; the next save persists it. */
+export async function selectOutletAndSync(store: PosStore, choice: OutletChoice): Promise<void> {
+  store.apiLocationId = choice.id;
+  await store.syncFromLaravel();
+}
+
+/** The outlet's employees who may sign in to the mobile point of sale, in the server's order. */
+export async function fetchEmployees(store: PosStore): Promise<EmployeeUser[]> {
+  if (!store.isOnline) return [];
+  const answer = await store._api().employees(store.apiLocationId);
+  return optionalMapList(answer.employees, "employees")
+    .map((json) => EmployeeUser.fromApi(json))
+    .filter((employee) => employee.id >= 1 && employee.mobilePosActive);
+}
+
+/**
+ * Server employees are checked by the server; the built-in cashier (id 0), and anyone while no
+ * server login is stored, against the configured fallback PIN hash.
+ */
+export async function validateEmployeePin(
+  store: PosStore,
+  employee: EmployeeUser,
+  pin: string,
+  pinHash: string = fallbackPinHash,
+): Promise<void> {
+  let signedIn = employee;
+  if (employee.id > 0 && store.isOnline) {
+    const answer = await store._api().validateEmployeePin(employee.id, pin);
+    const fromServer = asMap(answer.employee);
+    if (fromServer) signedIn = EmployeeUser.fromApi(fromServer);
+  } else if (!(await pinMatchesHash(pin, pinHash))) {
+    throw new PosError("PIN kasir salah.");
+  }
+  store.employee = signedIn;
+  store.notifyListeners();
+  await store._save();
+}
+
+export async function changeOwnEmployeePin(
+  store: PosStore,
+  currentPin: string,
+  newPin: string,
+): Promise<void> {
+  const current = store.employee;
+  if (!current || current.id < 1) throw new PosError("Karyawan aktif tidak ditemukan.");
+  if (!store.isOnline) throw new PosError("Login online diperlukan untuk mengubah PIN.");
+  await store._api().changeEmployeePin({ newPin, currentPin });
+}
+
+export async function changeEmployeePinAsManager(
+  store: PosStore,
+  target: EmployeeUser,
+  newPin: string,
+): Promise<void> {
+  const code = store.employee?.accessCode.toLowerCase();
+  if (code !== "owner" && code !== "manager") {
+    throw new PosError("Hanya Pemilik atau Manager yang bisa mengubah PIN karyawan lain.");
+  }
+  if (!store.isOnline) throw new PosError("Login online diperlukan untuk mengubah PIN.");
+  await store._api().changeEmployeePin({ newPin, targetEmployeeId: target.id });
+}
+
+/** Forgets the account login and the employee; the data, base URL and settings stay. */
+export async function clearOnlineLogin(store: PosStore): Promise<void> {
+  store.apiToken = undefined;
+  store.apiTokenOrigin = undefined;
+  store.apiLocationId = undefined;
+  store.employee = undefined;
+  store.notifyListeners();
+  await store._save();
+}
+
+export async function clearCurrentEmployee(store: PosStore): Promise<void> {
+  store.employee = undefined;
+  store.notifyListeners();
+  await store._save();
+}
+
+/** Only an absolute http(s) address with a host and without user name or password is a server. */
+export function isAcceptableApiBaseUrl(text: string): boolean {
+  if (!/^https?:\/\//i.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return (
+      (url.protocol === "http:" || url.protocol === "https:") &&
+      url.hostname !== "" &&
+      url.username === "" &&
+      url.password === ""
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Keeps the trimmed address (a blank text keeps the current one) and saves without notifying.
+ * Moving to another server while a token is stored forgets that login: the token belongs to the
+ * server that issued it.
+ */
+export async function setApiBaseUrl(store: PosStore, url: string): Promise<void> {
+  const text = url.trim();
+  if (text !== "" && !isAcceptableApiBaseUrl(text)) {
+    throw new PosError("Alamat server tidak valid. Gunakan alamat lengkap http:// atau https://.");
+  }
+  // A token of unknown issuer (stored by an older version) belongs to the server it was used with.
+  const issuer = store.apiTokenOrigin ?? originOf(store.apiBaseUrl);
+  if (text !== "") store.apiBaseUrl = text;
+  if (store.isOnline && originOf(store.apiBaseUrl) !== issuer) {
+    await clearOnlineLogin(store);
+    return;
+  }
+  await store._save();
+}
+
+export async function updateMobileSettings(store: PosStore, settings: JsonMap): Promise<void> {
+  store.mobileSettings = settings;
+  store.notifyListeners();
+  await store._save();
+}
+
+function optionalMapList(value: unknown, key: string): JsonMap[] {
+  return value === undefined || value === null ? [] : requiredMapList(value, key);
+}

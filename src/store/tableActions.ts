@@ -1,0 +1,276 @@
+/**
+ * Table orders and table actions. Every action changes memory, notifies and saves first; only then,
+ * when online and every table concerned is a server table, it calls the server and applies its answer.
+ */
+import {
+  clampTaxable,
+  guestFor,
+  linesForCart,
+  removeKitchenKeys,
+  resetActiveOrder,
+  subtotalForLines,
+  taxFor,
+} from "./activeOrder";
+import { PosError } from "./errors";
+import type { PosStore } from "./PosStore";
+import { type JsonMap, serverIdFromKeyValue } from "./readers";
+import { type DiningTable, type OrderLine, TableOrderDraft, TableState } from "./records";
+
+function replaceTable(store: PosStore, id: string, change: (t: DiningTable) => DiningTable): void {
+  store.tables = store.tables.map((t) => (t.id === id ? change(t) : t));
+}
+
+export function activeDraft(store: PosStore): TableOrderDraft {
+  return new TableOrderDraft(store.cart, store.customerName, store.discount, store.customerContactId);
+}
+
+export function captureActiveTableDraft(store: PosStore): void {
+  if (store.selectedTableId === undefined) return;
+  store.tableOrders.set(store.selectedTableId, activeDraft(store));
+}
+
+export function loadTableDraft(store: PosStore, table: DiningTable): void {
+  const draft = store.tableOrders.get(table.id);
+  store.selectedTableId = table.id;
+  store.orderType = "Meja";
+  store.cart = new Map(draft?.cart ?? []);
+  store.customerName = draft ? draft.customerName : "Walk-in";
+  store.customerContactId = draft?.customerContactId;
+  store.discount = draft ? draft.discount : 0;
+}
+
+function activeTotal(store: PosStore): number {
+  return store.taxableSubtotal + store.tax;
+}
+
+export function syncSelectedTableTotal(store: PosStore): void {
+  const id = store.selectedTableId;
+  if (id === undefined) return;
+  captureActiveTableDraft(store);
+  const guest = guestFor(store.customerName);
+  const total = activeTotal(store);
+  replaceTable(store, id, (t) =>
+    t.copyWith({
+      state: t.state === TableState.billing ? TableState.billing : TableState.active,
+      guest,
+      total,
+    }),
+  );
+}
+
+/** Calls the server for an action when online and every table concerned is a server table. */
+async function serverStep(
+  store: PosStore,
+  tableIds: readonly string[],
+  call: (serverIds: number[]) => Promise<JsonMap>,
+): Promise<void> {
+  if (!store.isOnline) return;
+  const serverIds = tableIds.map(serverIdFromKeyValue);
+  if (serverIds.some((id) => id === undefined)) return;
+  const answer = await call(serverIds as number[]);
+  store._applyTableSyncResponse(answer);
+  store.notifyListeners();
+  await store._save();
+}
+
+export async function startTableOrder(store: PosStore, table: DiningTable): Promise<void> {
+  captureActiveTableDraft(store);
+  loadTableDraft(store, table);
+  const guest = guestFor(store.customerName);
+  const total = activeTotal(store);
+  replaceTable(store, table.id, (t) => t.copyWith({ state: TableState.active, guest, total }));
+  store.notifyListeners();
+  await store._save();
+  await store._pushTableOrderOnline(table.id, false, TableState.active);
+}
+
+export async function setTableBilling(store: PosStore, table: DiningTable): Promise<void> {
+  const selected = store.selectedTableId === table.id;
+  if (selected) syncSelectedTableTotal(store);
+  const total = selected ? activeTotal(store) : table.total;
+  replaceTable(store, table.id, (t) => t.copyWith({ state: TableState.billing, total }));
+  store.notifyListeners();
+  await store._save();
+  await store._pushTableOrderOnline(table.id, false, TableState.billing);
+}
+
+export async function clearTable(store: PosStore, table: DiningTable): Promise<void> {
+  removeKitchenKeys(store, table.id);
+  store.tableOrders.delete(table.id);
+  if (store.selectedTableId === table.id) resetActiveOrder(store);
+  replaceTable(store, table.id, (t) => t.emptied());
+  store.notifyListeners();
+  await store._save();
+  await serverStep(store, [table.id], ([id]) =>
+    store._api().clearTableOrder(id as number, store.apiLocationId),
+  );
+}
+
+export async function splitTable(store: PosStore, table: DiningTable, amount: number): Promise<void> {
+  captureActiveTableDraft(store);
+  if (table.state === TableState.empty) throw new PosError("Meja masih kosong.");
+  const paid = Math.min(Math.max(amount, 0), table.total);
+  const remainder = table.total - paid;
+  if (remainder > 0) {
+    replaceTable(store, table.id, (t) => t.copyWith({ state: TableState.billing, total: remainder }));
+  } else {
+    replaceTable(store, table.id, (t) => t.emptied());
+    if (store.selectedTableId === table.id) resetActiveOrder(store);
+    store.tableOrders.delete(table.id);
+    // An emptied table keeps no kitchen marks, or a new identical order would show as done.
+    removeKitchenKeys(store, table.id);
+  }
+  store.notifyListeners();
+  await store._save();
+  await serverStep(store, [table.id], ([id]) =>
+    store._api().splitTableOrder(id as number, paid, store.apiLocationId),
+  );
+}
+
+export async function mergeTable(store: PosStore, source: DiningTable, target: DiningTable): Promise<void> {
+  captureActiveTableDraft(store);
+  if (source.id === target.id) return;
+  if (source.state === TableState.empty || target.state === TableState.empty) {
+    throw new PosError("Gabung meja butuh dua meja yang sedang aktif.");
+  }
+  if (store.selectedTableId === source.id) store.selectedTableId = target.id;
+  const sourceDraft = store.tableOrders.get(source.id);
+  const targetDraft = store.tableOrders.get(target.id);
+  store.tableOrders.delete(source.id);
+  if (sourceDraft || targetDraft) {
+    const cart = new Map(targetDraft?.cart ?? []);
+    for (const [id, qty] of sourceDraft?.cart ?? []) cart.set(id, (cart.get(id) ?? 0) + qty);
+    const merged = new TableOrderDraft(
+      cart,
+      targetDraft ? targetDraft.customerName : target.guest,
+      (sourceDraft?.discount ?? 0) + (targetDraft?.discount ?? 0),
+      targetDraft?.customerContactId ?? sourceDraft?.customerContactId,
+    );
+    store.tableOrders.set(target.id, merged);
+    if (store.selectedTableId === target.id) {
+      store.cart = new Map(merged.cart);
+      store.customerName = merged.customerName;
+      store.customerContactId = merged.customerContactId;
+      store.discount = merged.discount;
+    }
+  }
+  const billing = source.state === TableState.billing || target.state === TableState.billing;
+  replaceTable(store, source.id, (t) => t.emptied());
+  replaceTable(store, target.id, (t) =>
+    t.copyWith({
+      state: billing ? TableState.billing : TableState.active,
+      guest: `${target.guest} + ${source.name}`,
+      total: source.total + target.total,
+    }),
+  );
+  removeKitchenKeys(store, source.id);
+  store.notifyListeners();
+  await store._save();
+  await serverStep(store, [source.id, target.id], ([from, to]) =>
+    store._api().mergeTableOrders(from as number, to as number, store.apiLocationId),
+  );
+}
+
+export async function moveTable(store: PosStore, source: DiningTable, target: DiningTable): Promise<void> {
+  captureActiveTableDraft(store);
+  if (source.id === target.id) return;
+  if (target.state !== TableState.empty) throw new PosError("Meja tujuan harus kosong.");
+  if (source.state === TableState.empty) throw new PosError("Meja asal masih kosong.");
+  if (store.selectedTableId === source.id) store.selectedTableId = target.id;
+  const draft = store.tableOrders.get(source.id);
+  if (draft) {
+    store.tableOrders.delete(source.id);
+    store.tableOrders.set(target.id, draft);
+  }
+  replaceTable(store, source.id, (t) => t.emptied());
+  replaceTable(store, target.id, (t) =>
+    t.copyWith({ state: source.state, guest: source.guest, total: source.total }),
+  );
+  removeKitchenKeys(store, source.id);
+  store.notifyListeners();
+  await store._save();
+  await serverStep(store, [source.id, target.id], ([from, to]) =>
+    store._api().moveTableOrder(from as number, to as number, store.apiLocationId),
+  );
+}
+
+export async function startNoTableOrder(store: PosStore): Promise<void> {
+  captureActiveTableDraft(store);
+  resetActiveOrder(store);
+  store.notifyListeners();
+  await store._save();
+}
+
+export async function updateTablePosition(
+  store: PosStore,
+  table: DiningTable,
+  x: number,
+  y: number,
+): Promise<void> {
+  const moved = table.copyWith({ positionX: x, positionY: y });
+  replaceTable(store, table.id, () => moved);
+  store.notifyListeners();
+  await store._save();
+  const serverId = serverIdFromKeyValue(moved.id);
+  if (!store.isOnline || serverId === undefined) return;
+  await store._api().updateTable(serverId, {
+    name: moved.name,
+    description: moved.area,
+    floor: moved.floor,
+    area: moved.area,
+    seats: moved.seats,
+    positionX: moved.positionX,
+    positionY: moved.positionY,
+    sortOrder: moved.sortOrder,
+    tableType: moved.tableType,
+  });
+}
+
+// Per-table values for the table pages and the kitchen.
+
+export function tableDraftFor(store: PosStore, table: DiningTable): TableOrderDraft | undefined {
+  if (store.selectedTableId === table.id) return activeDraft(store);
+  return store.tableOrders.get(table.id);
+}
+
+export function orderLinesForTable(store: PosStore, table: DiningTable): OrderLine[] {
+  const draft = tableDraftFor(store, table);
+  return draft ? linesForCart(store.products, draft.cart) : [];
+}
+
+export function orderSubtotalForTable(store: PosStore, table: DiningTable): number {
+  return subtotalForLines(orderLinesForTable(store, table));
+}
+
+export function orderDiscountForTable(store: PosStore, table: DiningTable): number {
+  const draft = tableDraftFor(store, table);
+  if (!draft) return 0;
+  return Math.min(Math.max(draft.discount, 0), orderSubtotalForTable(store, table));
+}
+
+export function orderTaxForTable(store: PosStore, table: DiningTable): number {
+  const taxable = orderSubtotalForTable(store, table) - orderDiscountForTable(store, table);
+  return taxFor(store.mobileSettings, clampTaxable(taxable));
+}
+
+export function orderTotalForTable(store: PosStore, table: DiningTable): number {
+  const subtotal = orderSubtotalForTable(store, table);
+  if (subtotal < 1) return table.total;
+  return subtotal + orderTaxForTable(store, table) - orderDiscountForTable(store, table);
+}
+
+/** "t1:p1:2,p3:1" — the quantities are part of the key, so any change shows the order as not done. */
+export function kitchenKeyForTable(store: PosStore, table: DiningTable): string {
+  const draft = tableDraftFor(store, table);
+  if (!draft || draft.cart.size === 0) return `${table.id}:empty`;
+  const entries = [...draft.cart].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${table.id}:${entries.map(([id, qty]) => `${id}:${qty}`).join(",")}`;
+}
+
+export async function markKitchenDone(store: PosStore, table: DiningTable, done: boolean): Promise<void> {
+  const key = kitchenKeyForTable(store, table);
+  if (done) store.kitchenDone.add(key);
+  else store.kitchenDone.delete(key);
+  store.notifyListeners();
+  await store._save();
+}

@@ -1,0 +1,131 @@
+/**
+ * Keeps the tables and table drafts in step with the server: applies the tables and table orders
+ * the server sends back (after a push, an action or a pull), and the table pull.
+ */
+import { productById } from "./activeOrder";
+import type { PosStore } from "./PosStore";
+import { asInt, asMapList, asNullableInt, asString, type JsonMap } from "./readers";
+import { type DiningTable, Product, TableOrderDraft } from "./records";
+import { diningTableFromApi } from "./serverMapping";
+
+/** The quiet push after an edit of the active order (the push itself is tableOrderPush.ts). */
+export async function tryPushSelectedTableOrder(store: PosStore): Promise<void> {
+  if (store.selectedTableId !== undefined) await store._pushTableOrderOnline(store.selectedTableId, true);
+}
+
+/** Replaces the tables when the answer lists some that differ; nothing is notified here. */
+function applyServerTables(store: PosStore, answer: JsonMap): boolean {
+  const objects = asMapList(answer.tables);
+  if (objects.length === 0) return false;
+  const tables = objects.map(diningTableFromApi);
+  if (tablesFingerprint(tables) !== tablesFingerprint(store.tables)) store.tables = tables;
+  return true;
+}
+
+/** Applies "tables" and "table_orders" of an answer; without "table_orders" the drafts stay. */
+export function applyTableSyncResponse(store: PosStore, answer: JsonMap): void {
+  applyServerTables(store, answer);
+  if (Object.hasOwn(answer, "table_orders")) applyServerTableOrders(store, asMapList(answer.table_orders));
+}
+
+/** Pulls every table and table order; a missing "table_orders" drops every draft. */
+export async function refreshTableOrdersFromLaravel(store: PosStore): Promise<void> {
+  if (!store.isOnline) return;
+  const answer = await store._api().tableOrders(store.apiLocationId);
+  const listedTables = applyServerTables(store, answer);
+  const changed = applyServerTableOrders(store, asMapList(answer.table_orders));
+  if (changed || listedTables) {
+    store.notifyListeners();
+    await store._save();
+  }
+}
+
+/**
+ * Replaces every table draft with the server's; the selected table's server draft becomes the
+ * active order. Gives whether the drafts changed.
+ */
+export function applyServerTableOrders(store: PosStore, orders: readonly JsonMap[]): boolean {
+  const drafts = new Map<string, TableOrderDraft>();
+  for (const order of orders) {
+    const tableId = asNullableInt(order.table_id);
+    if (tableId === undefined) continue;
+    const cart = new Map<string, number>();
+    for (const line of asMapList(order.items)) {
+      const key = productKeyForServerOrderItem(store, order, line);
+      cart.set(key, (cart.get(key) ?? 0) + asInt(line.qty, 0));
+    }
+    // Not trimmed: the server's text is shown as it is.
+    const customerName = asString(order.customer_name, "Walk-in");
+    drafts.set(
+      `server-${tableId}`,
+      new TableOrderDraft(cart, customerName, asInt(order.discount, 0), undefined),
+    );
+  }
+  const changed = tableOrdersFingerprint(drafts) !== tableOrdersFingerprint(store.tableOrders);
+  store.tableOrders = drafts;
+  const selectedId = store.selectedTableId;
+  if (selectedId !== undefined && drafts.has(selectedId)) {
+    const table = store.tables.find((t) => t.id === selectedId);
+    if (table) store._loadTableDraft(table);
+  }
+  return changed;
+}
+
+/**
+ * The local product id of a server order line; a line whose product the catalogue lacks gets an
+ * ad-hoc product so the order can show and be paid.
+ */
+export function productKeyForServerOrderItem(store: PosStore, order: JsonMap, line: JsonMap): string {
+  const productId = asNullableInt(line.product_id);
+  if (productId !== undefined) return `server-${productId}`;
+  const name = asString(line.name, "Produk");
+  const price = asInt(line.price, 0);
+  const local = store.products.find((p) => p.serverId === undefined && p.name === name && p.price === price);
+  if (local) return local.id;
+  const lineId = asNullableInt(line.id);
+  const key =
+    lineId !== undefined
+      ? `server-line-${lineId}`
+      : `server-line-${asInt(order.table_id, 0)}-${nameHash(name)}-${price}`;
+  if (!productById(store.products).has(key)) {
+    const stock = Math.max(asInt(line.qty, 0), 1);
+    store.products = [...store.products, new Product({ id: key, name, category: "Makanan", price, stock })];
+  }
+  return key;
+}
+
+/**
+ * FNV-1a over the UTF-16 code units: the same number for the same name on every run, because the
+ * key is stored with the drafts and the added products.
+ */
+export function nameHash(name: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < name.length; i += 1) {
+    hash ^= name.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash >>> 0;
+}
+
+function byText<T>([a]: [string, T], [b]: [string, T]): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The drafts as the server can change them: customer, discount and cart (no contact id). */
+export function tableOrdersFingerprint(drafts: ReadonlyMap<string, TableOrderDraft>): string {
+  return [...drafts]
+    .sort(byText)
+    .map(([tableId, draft]) => {
+      const cart = [...draft.cart]
+        .sort(byText)
+        .map(([id, qty]) => `${id}:${qty}`)
+        .join(",");
+      return `${tableId}:${draft.customerName}:${draft.discount}:${cart}`;
+    })
+    .join("|");
+}
+
+/** What a table pull may change on the floor; the name, floor, area and seats are not part of it. */
+export function tablesFingerprint(tables: readonly DiningTable[]): string {
+  return tables.map((t) => [t.id, t.state, t.total, t.guest, t.positionX, t.positionY].join(":")).join("|");
+}

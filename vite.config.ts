@@ -39,6 +39,8 @@ export default defineConfig({
           environment: "node",
           include: ["e2e/**/*.e2e.ts"],
           globalSetup: ["./e2e/globalSetup.ts"],
+          // the files share one stand-in back end whose data and rules are global
+          fileParallelism: false,
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },

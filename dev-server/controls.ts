@@ -142,6 +142,11 @@ export async function handleControlRequest(
       sendJson(res, 404, { message: "Unknown test control." }, headers);
     }
   } catch (e) {
-    sendJson(res, e instanceof HttpError ? e.status : 400, { message: e instanceof Error ? e.message : String(e) }, headers);
+    sendJson(
+      res,
+      e instanceof HttpError ? e.status : 400,
+      { message: e instanceof Error ? e.message : String(e) },
+      headers,
+    );
   }
 }

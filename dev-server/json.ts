@@ -38,7 +38,12 @@ export function employeeJson(e: Employee): JsonObject {
 }
 
 /** `photoBase` is the public address under which photos are served ("http://127.0.0.1:8787/api/storage"). */
-export function productJson(p: Product, locationId: number, photoBase: string, categoryId: number | null): JsonObject {
+export function productJson(
+  p: Product,
+  locationId: number,
+  photoBase: string,
+  categoryId: number | null,
+): JsonObject {
   return {
     id: p.id,
     variation_id: p.variationId,
@@ -224,12 +229,22 @@ export function messageJson(m: Message): JsonObject {
 
 /** The server's payment word for the app's label; the app maps these words back (cash → "Tunai"). */
 export function paymentMethodFor(label: string): string {
-  const words: Record<string, string> = { Tunai: "cash", EDC: "card", Transfer: "bank_transfer", QRIS: "other" };
+  const words: Record<string, string> = {
+    Tunai: "cash",
+    EDC: "card",
+    Transfer: "bank_transfer",
+    QRIS: "other",
+  };
   return words[label] ?? label;
 }
 
 /** The app's label for a server payment word, as its own mapping reads it. */
 export function paymentLabelFor(method: string): string {
-  const labels: Record<string, string> = { cash: "Tunai", card: "EDC", bank_transfer: "Transfer", other: "QRIS" };
+  const labels: Record<string, string> = {
+    cash: "Tunai",
+    card: "EDC",
+    bank_transfer: "Transfer",
+    other: "QRIS",
+  };
   return labels[method] ?? method;
 }

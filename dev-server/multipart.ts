@@ -43,7 +43,8 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartForm
     pos += 2;
     const headerEnd = body.indexOf("\r\n\r\n", pos, "latin1");
     const next = body.indexOf(Buffer.concat([Buffer.from("\r\n", "latin1"), delimiter]), pos);
-    if (headerEnd < 0 || next < 0 || headerEnd > next) throw new HttpError(400, "Form multipart tidak valid.");
+    if (headerEnd < 0 || next < 0 || headerEnd > next)
+      throw new HttpError(400, "Form multipart tidak valid.");
     const headers = body.subarray(pos, headerEnd).toString("utf8").split("\r\n");
     const content = body.subarray(headerEnd + 4, next);
     const disposition = headers.find((h) => /^content-disposition:/i.test(h)) ?? "";
@@ -54,7 +55,12 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartForm
       form.fields[name] = content.toString("utf8");
     } else {
       const type = headers.find((h) => /^content-type:/i.test(h))?.replace(/^content-type:\s*/i, "");
-      form.files.push({ name, filename, contentType: type ?? "application/octet-stream", bytes: Buffer.from(content) });
+      form.files.push({
+        name,
+        filename,
+        contentType: type ?? "application/octet-stream",
+        bytes: Buffer.from(content),
+      });
     }
     pos = next + 2;
   }

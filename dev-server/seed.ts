@@ -56,14 +56,70 @@ export const demoEmployees: {
   locationIds: number[];
   mobilePosActive: boolean;
 }[] = [
-  { id: 1, name: "Budi Santoso", username: "budi", level: "owner", pin: "1111", locationIds: [1, 2], mobilePosActive: true },
-  { id: 2, name: "Siti Rahmawati", username: "siti", level: "manager", pin: "2222", locationIds: [1, 2], mobilePosActive: true },
-  { id: 3, name: "Dewi Lestari", username: "dewi", level: "cashier", pin: "3333", locationIds: [1], mobilePosActive: true },
-  { id: 4, name: "Agus Pratama", username: "agus", level: "waiter", pin: "4444", locationIds: [1], mobilePosActive: true },
-  { id: 5, name: "Wayan Sudarta", username: "wayan", level: "kitchen", pin: "5555", locationIds: [1], mobilePosActive: true },
-  { id: 6, name: "Rina Wulandari", username: "rina", level: "cashier", pin: "6666", locationIds: [2], mobilePosActive: true },
+  {
+    id: 1,
+    name: "Budi Santoso",
+    username: "budi",
+    level: "owner",
+    pin: "1111",
+    locationIds: [1, 2],
+    mobilePosActive: true,
+  },
+  {
+    id: 2,
+    name: "Siti Rahmawati",
+    username: "siti",
+    level: "manager",
+    pin: "2222",
+    locationIds: [1, 2],
+    mobilePosActive: true,
+  },
+  {
+    id: 3,
+    name: "Dewi Lestari",
+    username: "dewi",
+    level: "cashier",
+    pin: "3333",
+    locationIds: [1],
+    mobilePosActive: true,
+  },
+  {
+    id: 4,
+    name: "Agus Pratama",
+    username: "agus",
+    level: "waiter",
+    pin: "4444",
+    locationIds: [1],
+    mobilePosActive: true,
+  },
+  {
+    id: 5,
+    name: "Wayan Sudarta",
+    username: "wayan",
+    level: "kitchen",
+    pin: "5555",
+    locationIds: [1],
+    mobilePosActive: true,
+  },
+  {
+    id: 6,
+    name: "Rina Wulandari",
+    username: "rina",
+    level: "cashier",
+    pin: "6666",
+    locationIds: [2],
+    mobilePosActive: true,
+  },
   // Not active for the mobile POS: the app leaves such employees out of its PIN list.
-  { id: 7, name: "Joko Susilo", username: "joko", level: "cashier", pin: "7777", locationIds: [1], mobilePosActive: false },
+  {
+    id: 7,
+    name: "Joko Susilo",
+    username: "joko",
+    level: "cashier",
+    pin: "7777",
+    locationIds: [1],
+    mobilePosActive: false,
+  },
 ];
 
 type Rgb = [number, number, number];
@@ -172,7 +228,15 @@ function seedEmployees(): Employee[] {
 }
 
 function seedPrinters(): Printer[] {
-  const row = (id: number, name: string, role: string, device: string, mac: string, paper: string, def: boolean) => ({
+  const row = (
+    id: number,
+    name: string,
+    role: string,
+    device: string,
+    mac: string,
+    paper: string,
+    def: boolean,
+  ) => ({
     id,
     name,
     printerType: `printer_${role === "dapur" ? "dapur" : "kasir"}_bluetooth`,
@@ -195,9 +259,21 @@ function seedOpenOrders(state: DevState, at: string): Map<number, TableOrder> {
   const item = (productId: number, qty: number) => {
     const p = state.products.find((x) => x.id === productId)!;
     state.lastIds.orderItem += 1;
-    return { id: state.lastIds.orderItem, productId, variationId: p.variationId, name: p.name, qty, price: p.price };
+    return {
+      id: state.lastIds.orderItem,
+      productId,
+      variationId: p.variationId,
+      name: p.name,
+      qty,
+      price: p.price,
+    };
   };
-  const order = (tableId: number, customerName: string, status: "active" | "billing", items: ReturnType<typeof item>[]) => {
+  const order = (
+    tableId: number,
+    customerName: string,
+    status: "active" | "billing",
+    items: ReturnType<typeof item>[],
+  ) => {
     const subtotal = items.reduce((sum, i) => sum + i.qty * i.price, 0);
     const tax = Math.round(subtotal / 10);
     return {
@@ -311,11 +387,6 @@ export function seedState(now: Date = new Date()): DevState {
   };
   state.products = seedProducts(state);
   seedHistory(state, now);
-  state.tableOrders = seedOpenOrders(state, seedTime(now, 0, 12, 5));
+  state.tableOrders = seedOpenOrders(state, localDateTime(new Date(now.getTime() - 20 * 60_000)));
   return state;
-}
-
-/** A local time `daysAgo` days before `now`, at the given hour and minute. */
-export function seedTime(now: Date, daysAgo: number, hour: number, minute: number): string {
-  return localDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, minute, 0));
 }

@@ -12,8 +12,7 @@ import { seedState } from "./seed.ts";
 import type { DevState } from "./state.ts";
 import { serveStatic } from "./staticFiles.ts";
 
-export type { ControlRule, RecordedRequest } from "./controls.ts";
-export type { TestControls } from "./controls.ts";
+export type { ControlRule, RecordedRequest, TestControls } from "./controls.ts";
 export type { DevState } from "./state.ts";
 
 export interface DevServerOptions {
@@ -68,6 +67,14 @@ function jsonOrUndefined(bytes: Buffer): unknown {
   }
 }
 
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return "";
+  }
+}
+
 function normaliseBasePath(basePath: string): string {
   const trimmed = basePath.replace(/\/+$/, "");
   if (trimmed && !trimmed.startsWith("/")) throw new Error(`basePath must begin with "/": ${basePath}`);
@@ -77,7 +84,12 @@ function normaliseBasePath(basePath: string): string {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const basePath = normaliseBasePath(options.basePath ?? "/api");
   const state = seedState();
-  const control = new TestControls(options.testControls === true, () => Object.assign(state, seedState()));
+  const control = new TestControls(options.testControls === true, () => {
+    // Signed-in tokens survive a data reset, so a browser under test stays signed in.
+    const fresh = seedState();
+    fresh.sessions = state.sessions;
+    Object.assign(state, fresh);
+  });
   const waits = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
   let origin = "";
 
@@ -92,7 +104,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       waits.add(entry);
     });
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, path: string, cors: Record<string, string>) {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    path: string,
+    cors: Record<string, string>,
+  ) {
     const method = req.method ?? "GET";
     const body = await readBody(req);
     control.record({
@@ -118,7 +136,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         res.writeHead(rule.status, { ...cors, "Content-Type": "application/json" });
         res.end(rule.body);
       } else {
-        sendJson(res, rule.status, rule.body ?? { success: false, message: `Server error ${rule.status}.` }, cors);
+        sendJson(
+          res,
+          rule.status,
+          rule.body ?? { success: false, message: `Server error ${rule.status}.` },
+          cors,
+        );
       }
       return;
     }
@@ -148,7 +171,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendJson(res, reply.status, reply.body, cors);
   }
 
-  function servePhoto(res: ServerResponse, name: string, head: boolean, cors: Record<string, string>): boolean {
+  function servePhoto(
+    res: ServerResponse,
+    name: string,
+    head: boolean,
+    cors: Record<string, string>,
+  ): boolean {
     const upload = state.uploads.get(name);
     if (!upload) return false;
     res.writeHead(200, {
@@ -192,7 +220,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const photoPrefix = `${basePath}/storage/`;
       const head = method === "HEAD";
       if ((method === "GET" || head) && path.startsWith(photoPrefix)) {
-        if (servePhoto(res, decodeURIComponent(path.slice(photoPrefix.length)), head, cors)) return;
+        if (servePhoto(res, safeDecode(path.slice(photoPrefix.length)), head, cors)) return;
       } else if ((method === "GET" || head) && options.staticDir) {
         if (await serveStatic(options.staticDir, path, head, res)) return;
       }

@@ -41,12 +41,18 @@ async function fileAt(root: string, path: string): Promise<string | null> {
 }
 
 /**
- * Serves a built app from `dir`; any path that is no file gets index.html, so the app's own
- * addresses load it. Returns false when the folder has no index.html to fall back to.
+ * Serves a built app from `dir`. A path without a file extension that names no file gets index.html,
+ * so the app's own addresses load it; a missing file ("/assets/x.js") is not found (false).
  */
-export async function serveStatic(dir: string, path: string, head: boolean, res: ServerResponse): Promise<boolean> {
+export async function serveStatic(
+  dir: string,
+  path: string,
+  head: boolean,
+  res: ServerResponse,
+): Promise<boolean> {
   const root = resolve(dir);
-  const file = (await fileAt(root, path)) ?? (await fileAt(root, "/index.html"));
+  const last = path.slice(path.lastIndexOf("/") + 1);
+  const file = (await fileAt(root, path)) ?? (last.includes(".") ? null : await fileAt(root, "/index.html"));
   if (!file) return false;
   const bytes = await readFile(file);
   res.writeHead(200, {

@@ -66,7 +66,8 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   const requests: RecordedRequest[] = [];
 
   const server = createServer((req, res) => {
-    void _handle(req, res);
+    // a client that hangs up mid-request must not fail the test run with an unhandled rejection
+    _handle(req, res).catch(() => res.destroy());
   });
 
   async function _handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

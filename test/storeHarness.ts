@@ -3,8 +3,8 @@
  * stand-in back end. `signedInAt` makes it online at a server without going through the login.
  */
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../src/platform/storage/memory";
-import { tokenEntry } from "../src/store/persistence";
 import { PosStore } from "../src/store/PosStore";
+import { tokenEntry } from "../src/store/persistence";
 
 export interface StoreHarness {
   store: PosStore;

@@ -3,7 +3,17 @@ import { HttpError, type JsonObject, readInt, readText, requireText } from "../h
 import { tableJson } from "../json.ts";
 import type { DevState, Product, Table } from "../state.ts";
 import { nextId } from "../state.ts";
-import { type Ctx, created, formOf, jsonOf, locationOf, ok, pathId, queryLocation, type Route } from "./context.ts";
+import {
+  type Ctx,
+  created,
+  formOf,
+  jsonOf,
+  locationOf,
+  ok,
+  pathId,
+  queryLocation,
+  type Route,
+} from "./context.ts";
 import { productsView, productView, tableSync } from "./views.ts";
 
 function bootstrap(ctx: Ctx) {
@@ -28,13 +38,22 @@ const photoTypes: [string, string, (b: Buffer) => boolean][] = [
   ["image/png", "png", (b) => b.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))],
   ["image/jpeg", "jpg", (b) => b.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))],
   ["image/gif", "gif", (b) => b.subarray(0, 4).toString("latin1") === "GIF8"],
-  ["image/webp", "webp", (b) => b.subarray(0, 4).toString("latin1") === "RIFF" && b.subarray(8, 12).toString("latin1") === "WEBP"],
+  [
+    "image/webp",
+    "webp",
+    (b) => b.subarray(0, 4).toString("latin1") === "RIFF" && b.subarray(8, 12).toString("latin1") === "WEBP",
+  ],
 ];
+
+function photoType(bytes: Buffer): [string, string] {
+  const type = photoTypes.find(([, , test]) => test(bytes));
+  if (!type) throw new HttpError(422, "Foto produk harus berupa gambar PNG, JPEG, GIF atau WebP.");
+  return [type[0], type[1]];
+}
 
 /** Keeps an uploaded photo under a name of our own; the client's file name never reaches a path. */
 function storePhoto(state: DevState, productId: number, bytes: Buffer): string {
-  const type = photoTypes.find(([, , test]) => test(bytes));
-  if (!type) throw new HttpError(422, "Foto produk harus berupa gambar PNG, JPEG, GIF atau WebP.");
+  const type = photoType(bytes);
   const file = `products/produk-${productId}-${nextId(state, "upload")}.${type[1]}`;
   state.uploads.set(file, { bytes, contentType: type[0] });
   return file;
@@ -54,10 +73,10 @@ function storeProduct(ctx: Ctx) {
   requireText(fields, "name", "Nama produk");
   if (intField(fields, "price", "Harga", 0) === undefined) throw new HttpError(422, "Harga wajib diisi.");
   const locationId = locationOf(ctx, fields.location_id);
-  const id = nextId(ctx.state, "product");
+  if (file) photoType(file.bytes);
   const product: Product = {
-    id,
-    variationId: 1000 + id,
+    id: 0,
+    variationId: 0,
     name: "",
     category: "Makanan",
     price: 0,
@@ -66,9 +85,16 @@ function storeProduct(ctx: Ctx) {
     imageFile: null,
   };
   applyProductFields(product, fields, locationId);
+  const id = nextId(ctx.state, "product");
+  product.id = id;
+  product.variationId = 1000 + id;
   if (file) product.imageFile = storePhoto(ctx.state, id, file.bytes);
   ctx.state.products.push(product);
-  return created({ message: "Produk tersimpan.", product_id: id, product: productView(ctx, product, locationId) });
+  return created({
+    message: "Produk tersimpan.",
+    product_id: id,
+    product: productView(ctx, product, locationId),
+  });
 }
 
 function findProduct(ctx: Ctx): Product {
@@ -85,9 +111,17 @@ function updateProduct(ctx: Ctx) {
     throw new HttpError(405, "Metode tidak diizinkan.");
   const product = findProduct(ctx);
   const locationId = locationOf(ctx, fields.location_id);
-  applyProductFields(product, fields, locationId);
+  if (file) photoType(file.bytes);
+  // Check every field on a copy first, so a refused update changes nothing.
+  const draft: Product = { ...product, stock: new Map(product.stock) };
+  applyProductFields(draft, fields, locationId);
+  Object.assign(product, draft);
   if (file) product.imageFile = storePhoto(ctx.state, product.id, file.bytes);
-  return ok({ message: "Produk diperbarui.", product_id: product.id, product: productView(ctx, product, locationId) });
+  return ok({
+    message: "Produk diperbarui.",
+    product_id: product.id,
+    product: productView(ctx, product, locationId),
+  });
 }
 
 function deleteProduct(ctx: Ctx) {

@@ -47,7 +47,8 @@ function summary(ctx: Ctx, sells: Sale[], refund: number): JsonObject {
 
 function chart(sells: Sale[], start: Date, end: Date): JsonObject[] {
   const days: Date[] = [];
-  for (let d = new Date(end); d >= start && days.length < maxChartDays; d.setDate(d.getDate() - 1)) days.unshift(new Date(d));
+  for (let d = new Date(end); d >= start && days.length < maxChartDays; d.setDate(d.getDate() - 1))
+    days.unshift(new Date(d));
   return days.map((d) => {
     const day = localDate(d);
     const ofDay = sells.filter((s) => s.transactionDate.startsWith(day));
@@ -90,7 +91,8 @@ function managerDashboard(ctx: Ctx) {
   const locationId = queryLocation(ctx);
   const from = localDate(start);
   const to = localDate(end);
-  const inRange = (date: string, loc: number) => loc === locationId && date.slice(0, 10) >= from && date.slice(0, 10) <= to;
+  const inRange = (date: string, loc: number) =>
+    loc === locationId && date.slice(0, 10) >= from && date.slice(0, 10) <= to;
   const rows = ctx.state.sales.filter((s) => inRange(s.transactionDate, s.locationId));
   const sells = rows.filter((s) => s.type === "sell");
   const refund =

@@ -1,8 +1,26 @@
 /** Settings, receipt template, printers, attendance, notifications and messages. */
-import { HttpError, isObject, localDate, localDateTime, queryDate, readBool, readText, requireText } from "../http.ts";
+import {
+  HttpError,
+  isObject,
+  localDate,
+  localDateTime,
+  queryDate,
+  readBool,
+  readText,
+  requireText,
+} from "../http.ts";
 import { attendanceJson, messageJson, notificationJson, printerJson } from "../json.ts";
 import { nextId } from "../state.ts";
-import { actingEmployee, type Ctx, created, jsonOf, ok, pathId, queryLocation, type Route } from "./context.ts";
+import {
+  actingEmployee,
+  type Ctx,
+  created,
+  jsonOf,
+  ok,
+  pathId,
+  queryLocation,
+  type Route,
+} from "./context.ts";
 
 /** The server's defaults for the receipt, delivery-note, fee and display keys. */
 const settingsDefaults: Record<string, unknown> = {
@@ -114,7 +132,7 @@ function storePrinter(ctx: Ctx) {
   const printRole = readText(body, "print_role").trim() || "kasir";
   if (!printRoles.includes(printRole)) throw new HttpError(422, "Fungsi printer tidak valid.");
   const printer = {
-    id: nextId(ctx.state, "printer"),
+    id: 0,
     name: requireText(body, "name", "Nama printer"),
     printerType: readText(body, "printer_type").trim() || "bluetooth_thermal",
     printRole,
@@ -125,7 +143,9 @@ function storePrinter(ctx: Ctx) {
     isDefault: readBool(body.is_default),
   };
   // One default per role: a new default replaces the old one.
-  if (printer.isDefault) for (const p of ctx.state.printers) if (p.printRole === printRole) p.isDefault = false;
+  if (printer.isDefault)
+    for (const p of ctx.state.printers) if (p.printRole === printRole) p.isDefault = false;
+  printer.id = nextId(ctx.state, "printer");
   ctx.state.printers.push(printer);
   return created({ message: "Printer tersimpan.", printer: printerJson(printer) });
 }
@@ -151,11 +171,16 @@ function attendance(ctx: Ctx) {
   const history = own
     .filter((a) => a.clockInAt.slice(0, 10) >= from && a.clockInAt.slice(0, 10) <= to)
     .sort((a, b) => (a.clockInAt < b.clockInAt ? 1 : -1));
-  const todays = ctx.state.attendance.filter((a) => a.locationId === locationId && a.clockInAt.startsWith(today));
+  const todays = ctx.state.attendance.filter(
+    (a) => a.locationId === locationId && a.clockInAt.startsWith(today),
+  );
   return ok({
     current: current ? attendanceJson(current, name(current.employeeId)) : null,
     history: history.map((a) => attendanceJson(a, name(a.employeeId))),
-    summary: { today_records: todays.length, today_completed: todays.filter((a) => a.clockOutAt !== null).length },
+    summary: {
+      today_records: todays.length,
+      today_completed: todays.filter((a) => a.clockOutAt !== null).length,
+    },
   });
 }
 

@@ -1,5 +1,16 @@
 /** Sales, refunds, promotions, contacts and the inventory report. */
-import { HttpError, isObject, type JsonObject, localDate, localDateTime, optionalInt, queryDate, readText, requireInt, requireText } from "../http.ts";
+import {
+  HttpError,
+  isObject,
+  type JsonObject,
+  localDate,
+  localDateTime,
+  optionalInt,
+  queryDate,
+  readText,
+  requireInt,
+  requireText,
+} from "../http.ts";
 import { contactJson, paymentLabelFor, paymentMethodFor, promoJson, refundJson, saleJson } from "../json.ts";
 import type { Sale, SaleLine } from "../state.ts";
 import { nextId, nextInvoiceNo } from "../state.ts";
@@ -32,14 +43,15 @@ function storeSale(ctx: Ctx) {
     throw new HttpError(422, "Pelanggan tidak ditemukan.");
   const tableId = optionalInt(body, "table_id", "ID meja");
   const table = tableId === null ? undefined : state.tables.find((t) => t.id === tableId);
-  if (tableId !== null && (!table || table.locationId !== locationId)) throw new HttpError(422, "Meja tidak ditemukan.");
+  if (tableId !== null && (!table || table.locationId !== locationId))
+    throw new HttpError(422, "Meja tidak ditemukan.");
   const payment = requireText(body, "payment", "Metode pembayaran");
   const orderType = readText(body, "order_type").trim() || "Tanpa Meja";
   const employeeId = ctx.session?.employeeId;
   const cashier = state.employees.find((e) => e.id === employeeId)?.name ?? state.account.name;
   const sale: Sale = {
-    id: nextId(state, "sale"),
-    invoiceNo: nextInvoiceNo(state, ctx.now),
+    id: 0,
+    invoiceNo: "",
     type: "sell",
     locationId,
     transactionDate: localDateTime(ctx.now),
@@ -59,6 +71,9 @@ function storeSale(ctx: Ctx) {
     tableId: table?.id ?? null,
     lines,
   };
+  // Numbers are given only once the sale is accepted, so a refused sale leaves no gap.
+  sale.id = nextId(state, "sale");
+  sale.invoiceNo = nextInvoiceNo(state, ctx.now);
   state.sales.unshift(sale);
   for (const line of lines) {
     const product = state.products.find((p) => p.id === line.productId);
@@ -97,11 +112,16 @@ function sales(ctx: Ctx) {
     (s) =>
       matches(s.transactionDate, s.locationId) &&
       (!status || s.paymentStatus === status) &&
-      (!q || [s.invoiceNo, s.customerName, paymentLabelFor(s.paymentMethod)].some((t) => t.toLowerCase().includes(q))),
+      (!q ||
+        [s.invoiceNo, s.customerName, paymentLabelFor(s.paymentMethod)].some((t) =>
+          t.toLowerCase().includes(q),
+        )),
   );
   const sells = rows.filter((s) => s.type === "sell");
   const refund =
-    ctx.state.refunds.filter((r) => matches(r.createdAt, r.locationId)).reduce((sum, r) => sum + r.amount, 0) +
+    ctx.state.refunds
+      .filter((r) => matches(r.createdAt, r.locationId))
+      .reduce((sum, r) => sum + r.amount, 0) +
     rows.filter((s) => s.type === "sell_return").reduce((sum, s) => sum + s.total, 0);
   return ok({
     sales: rows.map(saleJson),
@@ -131,7 +151,7 @@ function storeRefund(ctx: Ctx) {
   const refundType = readText(body, "refund_type").trim() || "refund";
   if (refundType !== "refund" && refundType !== "void") throw new HttpError(422, "Jenis refund tidak valid.");
   const refund = {
-    id: nextId(ctx.state, "refund"),
+    id: 0,
     locationId: locationOf(ctx, body.location_id),
     transactionId,
     invoiceNo: readText(body, "invoice_no").trim() || sale?.invoiceNo || "",
@@ -141,6 +161,7 @@ function storeRefund(ctx: Ctx) {
     note: readText(body, "note").trim(),
     createdAt: localDateTime(ctx.now),
   };
+  refund.id = nextId(ctx.state, "refund");
   ctx.state.refunds.push(refund);
   return created({ message: "Refund tersimpan.", refund: refundJson(refund) });
 }
@@ -152,15 +173,17 @@ function promos(ctx: Ctx) {
 function storePromo(ctx: Ctx) {
   const body = jsonOf(ctx);
   const discountType = readText(body, "discount_type").trim() || "fixed";
-  if (discountType !== "fixed" && discountType !== "percentage") throw new HttpError(422, "Jenis diskon tidak valid.");
+  if (discountType !== "fixed" && discountType !== "percentage")
+    throw new HttpError(422, "Jenis diskon tidak valid.");
   const promo = {
-    id: nextId(ctx.state, "promo"),
+    id: 0,
     locationId: locationOf(ctx, body.location_id),
     name: requireText(body, "name", "Nama promo"),
     discountType,
     discountAmount: requireInt(body, "discount_amount", "Nilai diskon", 1),
     isActive: true,
   };
+  promo.id = nextId(ctx.state, "promo");
   ctx.state.promos.push(promo);
   return created({ message: "Promo tersimpan.", promo: promoJson(promo) });
 }
@@ -179,7 +202,7 @@ function storeContact(ctx: Ctx) {
   const body = jsonOf(ctx);
   const text = (key: string) => readText(body, key).trim();
   const contact = {
-    id: nextId(ctx.state, "contact"),
+    id: 0,
     type: contactType(text("type")),
     name: requireText(body, "name", "Nama"),
     businessName: "",
@@ -188,6 +211,7 @@ function storeContact(ctx: Ctx) {
     city: text("city"),
     address: text("address"),
   };
+  contact.id = nextId(ctx.state, "contact");
   ctx.state.contacts.push(contact);
   return created({ message: "Kontak tersimpan.", contact: contactJson(contact) });
 }
@@ -204,7 +228,9 @@ function inventory(ctx: Ctx) {
     stock: p.stock.get(locationId) ?? 0,
     price: p.price,
   }));
-  const low = rows.filter((r) => (r.stock as number) <= lowStock).sort((a, b) => (a.stock as number) - (b.stock as number));
+  const low = rows
+    .filter((r) => (r.stock as number) <= lowStock)
+    .sort((a, b) => (a.stock as number) - (b.stock as number));
   return ok({ location_id: locationId, inventory: rows, low_stock: low });
 }
 

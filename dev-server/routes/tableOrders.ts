@@ -31,7 +31,10 @@ function readItems(state: DevState, value: unknown, previous: TableOrderItem[]):
   const items: TableOrderItem[] = [];
   for (const raw of value) {
     if (!isObject(raw)) throw new HttpError(422, "Daftar item tidak valid.");
-    const productId = raw.product_id === null || raw.product_id === undefined ? null : requireInt(raw, "product_id", "ID produk", 1);
+    const productId =
+      raw.product_id === null || raw.product_id === undefined
+        ? null
+        : requireInt(raw, "product_id", "ID produk", 1);
     const product = productId === null ? undefined : state.products.find((p) => p.id === productId);
     if (productId !== null && !product) throw new HttpError(422, `Produk ${productId} tidak ditemukan.`);
     const line = {

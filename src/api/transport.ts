@@ -45,7 +45,7 @@ export class ApiTransport {
     const init: RequestInit = { method, headers: this.headers(url, options.withToken ?? true) };
     if (method === "POST" || method === "PUT") init.body = JSON.stringify(options.body ?? {});
     const response = await fetch(url, init);
-    return decodeAnswer(response.status, await response.text());
+    return decode(response.status, await response.text());
   }
 
   /** The product upload: its fields as text fields and one file part "image" with the photo. */
@@ -63,7 +63,7 @@ export class ApiTransport {
     const photo = new Blob([_ownBuffer(bytes)], { type: "application/octet-stream" });
     form.append("image", photo, product.imageName || "produk.jpg");
     const response = await fetch(url, { method: "POST", headers: this.uploadHeaders(url), body: form });
-    return decodeAnswer(response.status, await response.text());
+    return decode(response.status, await response.text());
   }
 
   private _auth(url: URL, withToken: boolean): Record<string, string> {
@@ -78,7 +78,7 @@ export class ApiTransport {
  * at, so a body that is not JSON fails with the parser's SyntaxError and JSON that is not an object
  * with a TypeError; only an object answer can carry the server's own message.
  */
-export function decodeAnswer(status: number, body: string): JsonObject {
+export function decode(status: number, body: string): JsonObject {
   const decoded: unknown = JSON.parse(body);
   if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
     throw new TypeError(`Server answer is not a JSON object: ${_kindOf(decoded)}`);

@@ -47,7 +47,9 @@ export function ChangeOwnPinDialog({ store, pop }: { store: PosStore; pop: PopFn
     <>
       <DialogTitle>Ubah PIN Saya</DialogTitle>
       <DialogContent>
-        <Box sx={{ width: 420, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "14px", pt: 1 }}>
+        <Box
+          sx={{ width: 420, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "14px", pt: 1 }}
+        >
           <Typography sx={{ fontWeight: 700 }}>{store.employee?.name ?? "Karyawan"}</Typography>
           <IconTextField
             label="PIN lama"
@@ -95,6 +97,9 @@ export function ChangeOwnPinDialog({ store, pop }: { store: PosStore; pop: PopFn
 
 export function openOwnPinDialog(navigator: Navigator, store: PosStore): Promise<void> {
   return navigator
-    .push<void>((pop) => <ChangeOwnPinDialog store={store} pop={pop} />, { fullScreen: false, maxWidth: "xs" })
+    .push<void>((pop) => <ChangeOwnPinDialog store={store} pop={pop} />, {
+      fullScreen: false,
+      maxWidth: "xs",
+    })
     .then(() => undefined);
 }

@@ -75,7 +75,9 @@ export function ManagerChangeEmployeePinDialog({ store, pop }: { store: PosStore
     <>
       <DialogTitle>Ubah PIN Karyawan</DialogTitle>
       <DialogContent>
-        <Box sx={{ width: 430, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "14px", pt: 1 }}>
+        <Box
+          sx={{ width: 430, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "14px", pt: 1 }}
+        >
           {loading ? (
             <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
               <CircularProgress />

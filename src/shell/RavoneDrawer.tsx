@@ -100,10 +100,18 @@ export function RavoneDrawer(props: RavoneDrawerProps) {
         <Divider component="li" sx={{ my: 1 }} />
         <DrawerMenuItem icon={<LockIcon />} label="Kunci Layar" onTap={() => closeAndRun(props.onLock)} />
         {store.employee !== undefined && (
-          <DrawerMenuItem icon={<PinIcon />} label="Ubah PIN Saya" onTap={() => closeAndRun(props.onChangePin)} />
+          <DrawerMenuItem
+            icon={<PinIcon />}
+            label="Ubah PIN Saya"
+            onTap={() => closeAndRun(props.onChangePin)}
+          />
         )}
         <Divider component="li" sx={{ my: 1 }} />
-        <DrawerMenuItem icon={<LogoutIcon />} label="Keluar Kasir" onTap={() => closeAndRun(props.onLogout)} />
+        <DrawerMenuItem
+          icon={<LogoutIcon />}
+          label="Keluar Kasir"
+          onTap={() => closeAndRun(props.onLogout)}
+        />
       </List>
     </Drawer>
   );
@@ -169,7 +177,10 @@ function DrawerMenuItem({
         (selected ? (
           <PushPinIcon data-testid="pin-filled" sx={{ color: ravoneColors.primary, fontSize: 20 }} />
         ) : (
-          <PushPinOutlinedIcon data-testid="pin-outlined" sx={{ color: ravoneColors.primary, fontSize: 20 }} />
+          <PushPinOutlinedIcon
+            data-testid="pin-outlined"
+            sx={{ color: ravoneColors.primary, fontSize: 20 }}
+          />
         ))}
     </ListItemButton>
   );

@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { CashierPage } from "../cashier/CashierPage";
+import { InventoryPage } from "../cashier/InventoryPage";
 import type { PosStore } from "../store/PosStore";
 
 /** What the shell hands to every page it shows. */
@@ -28,7 +30,7 @@ export function PlaceholderPage({ title }: { title: string }) {
  * 6 settings, 7 manager dashboard, 8 attendance, 9 inventory, 10 help, 11 messages, 12 notifications.
  */
 export const shellPages: readonly ShellPageComponent[] = [
-  /* 0 */ () => <PlaceholderPage title="Kasir" />,
+  /* 0 */ ({ store }) => <CashierPage store={store} />,
   /* 1 */ () => <PlaceholderPage title="Shift Kasir" />,
   /* 2 */ () => <PlaceholderPage title="Meja" />,
   /* 3 */ () => <PlaceholderPage title="Dapur" />,
@@ -37,7 +39,7 @@ export const shellPages: readonly ShellPageComponent[] = [
   /* 6 */ () => <PlaceholderPage title="Pengaturan" />,
   /* 7 */ () => <PlaceholderPage title="Manager" />,
   /* 8 */ () => <PlaceholderPage title="Absensi" />,
-  /* 9 */ () => <PlaceholderPage title="Inventori" />,
+  /* 9 */ ({ store }) => <InventoryPage store={store} />,
   /* 10 */ () => <PlaceholderPage title="Ravone Care" />,
   /* 11 */ () => <PlaceholderPage title="Pesan" />,
   /* 12 */ () => <PlaceholderPage title="Notifikasi" />,

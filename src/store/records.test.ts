@@ -45,7 +45,13 @@ describe("records and their stored forms", () => {
   });
 
   it("reads tables from camel or snake keys, camel winning, and states by exact name", () => {
-    const t = DiningTable.fromJson({ id: "t1", position_x: 120, positionY: 5, position_y: 9, state: "Billing" });
+    const t = DiningTable.fromJson({
+      id: "t1",
+      position_x: 120,
+      positionY: 5,
+      position_y: 9,
+      state: "Billing",
+    });
     expect([t.positionX, t.positionY, t.state, t.seats, t.floor, t.guest]).toEqual([
       120,
       5,
@@ -134,13 +140,24 @@ describe("EmployeeUser", () => {
       false,
     ]);
     expect([e.accessCode, e.accessLevelName, e.rank]).toEqual(["cashier", "Kasir", 60]);
-    expect([...e.permissions]).toEqual(["cashier", "tables", "orders", "payment", "kitchen", "shift", "printer"]);
+    expect([...e.permissions]).toEqual([
+      "cashier",
+      "tables",
+      "orders",
+      "payment",
+      "kitchen",
+      "shift",
+      "printer",
+    ]);
   });
 
   it.each([
     [[], ["cashier", "tables", "orders", "payment", "kitchen", "shift", "printer"]],
     [["reports"], ["reports"]],
-    [["reports", "reports", 7], ["reports", "7"]],
+    [
+      ["reports", "reports", 7],
+      ["reports", "7"],
+    ],
   ])("permissions %j give %j", (listed, expected) => {
     const e = EmployeeUser.fromApi({ id: 1, mobile_access_level: { permissions: listed } });
     expect([...e.permissions]).toEqual(expected);
@@ -153,7 +170,12 @@ describe("EmployeeUser", () => {
       username: "sari",
       allow_login: "yes",
       mobile_pos_active: 1,
-      mobile_access_level: { code: "manager", name: "Manager", rank: "20", permissions: ["reports", "payment"] },
+      mobile_access_level: {
+        code: "manager",
+        name: "Manager",
+        rank: "20",
+        permissions: ["reports", "payment"],
+      },
     });
     expect(e.name).toBe("sari");
     expect(EmployeeUser.fromApi(JSON.parse(JSON.stringify(e.toJson())))).toEqual(e);

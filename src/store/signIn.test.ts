@@ -234,19 +234,35 @@ describe("permissions", () => {
     ["nobody signed in", undefined, "manager", true],
     ["default set, payment", {}, "payment", true],
     ["default set, kitchen", {}, "kitchen", true],
-    ...["reports", "settings", "manager", "inventory", "attendance"].map(
-      (word) => [`default set, ${word}`, {}, word, false] as const,
-    ),
+    ...["reports", "settings", "manager", "inventory", "attendance"].map((word) => [
+      `default set, ${word}`,
+      {},
+      word,
+      false,
+    ]),
     ["not active for the mobile POS", { mobile_pos_active: false }, "cashier", false],
-    ["inactive level", { mobile_access_level: { code: "inactive", permissions: ["cashier"] } }, "cashier", false],
-    ["Inactive spelt with a capital", { mobile_access_level: { code: "Inactive", permissions: ["cashier"] } }, "cashier", true],
+    [
+      "inactive level",
+      { mobile_access_level: { code: "inactive", permissions: ["cashier"] } },
+      "cashier",
+      false,
+    ],
+    [
+      "Inactive spelt with a capital",
+      { mobile_access_level: { code: "Inactive", permissions: ["cashier"] } },
+      "cashier",
+      true,
+    ],
     ["explicit list", { mobile_access_level: { permissions: ["reports"] } }, "reports", true],
     ["explicit list, other word", { mobile_access_level: { permissions: ["reports"] } }, "payment", false],
-  ])("%s: can(%s)", async (_case, json, word, allowed) => {
-    const h = await loadedStore();
-    h.store.employee = json ? employee({ id: 2, ...json }) : undefined;
-    expect(h.store.can(word as string)).toBe(allowed);
-  });
+  ] as [string, Record<string, unknown> | undefined, string, boolean][])(
+    "%s",
+    async (_case, json, word, allowed) => {
+      const h = await loadedStore();
+      h.store.employee = json ? employee({ id: 2, ...json }) : undefined;
+      expect(h.store.can(word)).toBe(allowed);
+    },
+  );
 });
 
 describe("server address", () => {
@@ -289,7 +305,10 @@ describe("server address", () => {
     expect(h.store.employee).toBeUndefined();
     expect(h.store.apiLocationId).toBeUndefined();
     expect(h.credential()).toBeUndefined();
-    expect(h.storedJson("ravone_api")).toEqual({ apiBaseUrl: "https://cabang.ravone.id/api", apiLocationId: null });
+    expect(h.storedJson("ravone_api")).toEqual({
+      apiBaseUrl: "https://cabang.ravone.id/api",
+      apiLocationId: null,
+    });
     expect(h.notifications()).toBeGreaterThan(0);
   });
 

@@ -1,0 +1,119 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { useEffect, useRef, useState } from "react";
+import type { Platform } from "./platform";
+import { PlatformProvider } from "./platform/context";
+import { LoginPage } from "./shell/LoginPage";
+import { PosShell } from "./shell/MainShell";
+import { MessageBarHost, useMessageBar } from "./shell/messageBar";
+import { NavigatorHost } from "./shell/navigator";
+import { checkAndPrompt, NavigatorKeyBinder } from "./shell/RavoneUpdateChecker";
+import { AppScreenModeController } from "./shell/screenMode";
+import { useTextScaleClamp } from "./shell/textScale";
+import { ravoneTheme } from "./shell/theme";
+import { useMounted } from "./shell/useMounted";
+import { useStore } from "./shell/useStore";
+import { WelcomePage } from "./shell/WelcomePage";
+import { errorText } from "./store/errors";
+import type { PosStore } from "./store/PosStore";
+import type { AppScreenMode } from "./store/records";
+
+export interface RavonePosAppProps {
+  platform: Platform;
+  /** The one store of the process, created and loading before the first render. */
+  store: PosStore;
+  /** The screen mode read at start. */
+  mode: AppScreenMode;
+  /** The update check; main passes the real one, tests a fake. */
+  checkForUpdate?: (platform: Platform) => Promise<void>;
+}
+
+/** The application frame: theme, text-scale clamp, navigator, message bar and the home switch. */
+export function RavonePosApp({ platform, store, mode, checkForUpdate }: RavonePosAppProps) {
+  useTextScaleClamp(platform.textScale);
+  return (
+    <PlatformProvider platform={platform}>
+      <ThemeProvider theme={ravoneTheme}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDayjs}>
+          <MessageBarHost>
+            <NavigatorHost>
+              <NavigatorKeyBinder />
+              <RavoneHome
+                platform={platform}
+                store={store}
+                initialMode={mode}
+                checkForUpdate={checkForUpdate ?? ((p) => checkAndPrompt({ platform: p }))}
+              />
+            </NavigatorHost>
+          </MessageBarHost>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </PlatformProvider>
+  );
+}
+
+function RavoneHome({
+  platform,
+  store,
+  initialMode,
+  checkForUpdate,
+}: {
+  platform: Platform;
+  store: PosStore;
+  initialMode: AppScreenMode;
+  checkForUpdate: (platform: Platform) => Promise<void>;
+}) {
+  // the home switch follows every store notification
+  useStore(store);
+  const messageBar = useMessageBar();
+  const mounted = useMounted();
+  const [welcome, setWelcome] = useState(true);
+  const [screenMode, setScreenMode] = useState(initialMode);
+  const updateStarted = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the update check runs once per process
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (updateStarted.current || !mounted.current) return;
+      updateStarted.current = true;
+      void checkForUpdate(platform);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const changeScreenMode = async (mode: AppScreenMode) => {
+    setScreenMode(mode);
+    try {
+      await AppScreenModeController.save(platform, mode);
+    } catch (error) {
+      messageBar.show(`Mode layar belum tersimpan: ${errorText(error)}`);
+    }
+  };
+
+  if (!store.loaded) {
+    return (
+      <Box sx={{ height: "100dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress aria-label="Memuat" />
+      </Box>
+    );
+  }
+  if (welcome && !store.hasSavedOnlineLogin) {
+    return (
+      <WelcomePage
+        store={store}
+        mode={screenMode}
+        onModeChange={(mode) => void changeScreenMode(mode)}
+        onStart={() => setWelcome(false)}
+      />
+    );
+  }
+  if (store.employee === undefined) {
+    return <LoginPage store={store} hasSavedOnlineLogin={store.hasSavedOnlineLogin} />;
+  }
+  return <PosShell store={store} />;
+}

@@ -1,0 +1,51 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { createWebPlatform } from "./platform/web";
+import { RavonePosApp } from "./RavonePosApp";
+import { OtherTabNotice } from "./shell/OtherTabNotice";
+import { AppScreenModeController } from "./shell/screenMode";
+import { PosStore } from "./store/PosStore";
+import { AppScreenMode } from "./store/records";
+
+async function main(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) return;
+  const root = createRoot(container);
+  const platform = createWebPlatform();
+
+  // Every change rewrites the whole stored state, so only one tab may run the store.
+  if (!(await platform.tabLock.acquire())) {
+    root.render(<OtherTabNotice />);
+    return;
+  }
+
+  let mode: AppScreenMode = AppScreenMode.auto;
+  try {
+    await platform.keyValue.load();
+    mode = await AppScreenModeController.load(platform);
+  } catch {
+    // unreadable storage: start in auto; the store's own load settles the rest
+  }
+  await AppScreenModeController.apply(platform, mode);
+
+  // One store for the whole process, created and loading outside React so that a development
+  // double-mount can create neither a second store nor a second load.
+  const store = new PosStore({ keyValue: platform.keyValue, credentials: platform.credentials });
+  store.load().catch(() => {
+    // the progress page stays while the store is not loaded
+  });
+
+  root.render(
+    <StrictMode>
+      <RavonePosApp platform={platform} store={store} mode={mode} />
+    </StrictMode>,
+  );
+
+  if (import.meta.env.PROD && "serviceWorker" in navigator) {
+    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => {
+      // without the worker the app still runs; it only cannot start offline
+    });
+  }
+}
+
+void main();

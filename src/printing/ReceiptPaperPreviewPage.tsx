@@ -1,0 +1,106 @@
+import CloseIcon from "@mui/icons-material/Close";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import type { Navigator } from "../shell/navigator";
+import { rem } from "../shell/theme";
+import { asInt, type JsonMap } from "../store/readers";
+
+/** Strip width for a text width: 32 → 280, 42 → 360, 48 → 420, anything else → 300. */
+export function previewPaperWidth(values: JsonMap | undefined): number {
+  switch (asInt(values?.["receipt.paper_width_chars"], 34)) {
+    case 32:
+      return 280;
+    case 42:
+      return 360;
+    case 48:
+      return 420;
+    default:
+      return 300;
+  }
+}
+
+export interface ReceiptPaperPreviewPageProps {
+  title: string;
+  lines: readonly string[];
+  paperWidth: number;
+  onClose: () => void;
+}
+
+/** Lines of a printout drawn on a simulated paper strip. */
+export function ReceiptPaperPreviewPage({ title, lines, paperWidth, onClose }: ReceiptPaperPreviewPageProps) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.default" }}>
+      <AppBar
+        position="static"
+        color="inherit"
+        elevation={0}
+        sx={{ borderBottom: "1px solid rgba(0,0,0,0.08)" }}
+      >
+        <Toolbar>
+          <IconButton edge="start" aria-label="Tutup" onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+          <Typography variant="titleLarge" component="h1" sx={{ ml: 1, fontWeight: 800 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: "auto", py: "20px", display: "flex", justifyContent: "center" }}>
+        <Box
+          data-testid="paper-strip"
+          // the paper's own width, shrunk to fit a narrow screen but never below 150
+          style={{ width: paperWidth }}
+          sx={{
+            maxWidth: "calc(100% - 28px)",
+            minWidth: 150,
+            minHeight: 270,
+            alignSelf: "flex-start",
+            bgcolor: "#fff",
+            border: "1px solid #E2E2E0",
+            boxShadow: "0 2px 8px rgba(0,0,0,0.06)",
+            p: "14px 10px",
+            overflowX: "auto",
+          }}
+        >
+          <Box
+            component="pre"
+            sx={{
+              m: 0,
+              textAlign: "left",
+              whiteSpace: "pre",
+              userSelect: "text",
+              fontFamily: '"Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, monospace',
+              fontSize: rem(12),
+              lineHeight: 1.45,
+            }}
+          >
+            {lines.join("\n")}
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ p: "12px 16px", borderTop: "1px solid rgba(0,0,0,0.08)", bgcolor: "#fff" }}>
+        <Button variant="contained" fullWidth size="large" onClick={onClose} sx={{ minHeight: 48 }}>
+          Tutup
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Pushes the paper preview as a full page (also used by the settings page's sample receipt). */
+export function openReceiptPaperPreview(
+  navigator: Navigator,
+  title: string,
+  lines: readonly string[],
+  paperWidth: number,
+): Promise<void> {
+  return navigator
+    .push<void>((pop) => (
+      <ReceiptPaperPreviewPage title={title} lines={lines} paperWidth={paperWidth} onClose={() => pop()} />
+    ))
+    .then(() => undefined);
+}

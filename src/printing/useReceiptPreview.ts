@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { BluetoothPrinterService, PairedPrinter } from "../platform/bluetoothPrinter/types";
+import type { PosStore } from "../store/PosStore";
+import { asMap, type JsonMap } from "../store/readers";
+import { receiptSettingBool } from "../store/receiptSettings";
+import type { ReceiptPrintRole, SaleRecord } from "../store/records";
+import { receiptRoleLabels, savedPrinterForRole } from "./printerChoice";
+import { ReceiptPrinter } from "./ReceiptPrinter";
+
+export const bluetoothOffMessage = "Aktifkan Bluetooth dan izin Nearby devices di Android.";
+
+interface ServerPrintData {
+  settings: JsonMap | undefined;
+  template: JsonMap | undefined;
+  roleDefaults: JsonMap | undefined;
+}
+
+export interface ReceiptPreviewState extends ServerPrintData {
+  role: ReceiptPrintRole;
+  searching: boolean;
+  printing: boolean;
+  paired: readonly PairedPrinter[];
+  text: string;
+}
+
+export interface ReceiptPreviewActions {
+  setRole(role: ReceiptPrintRole): void;
+  loadPrinters(): Promise<void>;
+  printDefaultRole(): Promise<void>;
+  print(printer: PairedPrinter): Promise<void>;
+}
+
+/**
+ * The receipt preview's state and actions. The server's settings, template and role defaults are
+ * fetched once at start (and again by a default print while none are held); every step after a wait
+ * acts only while the page is still shown.
+ */
+export function useReceiptPreview(
+  sale: SaleRecord,
+  store: PosStore,
+  initialRole: ReceiptPrintRole,
+  bluetooth: BluetoothPrinterService,
+  showMessage: (text: string) => void,
+): [ReceiptPreviewState, ReceiptPreviewActions] {
+  const [role, setRoleState] = useState(initialRole);
+  const [searching, setSearching] = useState(false);
+  const [printing, setPrinting] = useState(false);
+  const [paired, setPaired] = useState<readonly PairedPrinter[]>([]);
+  const [server, setServer] = useState<ServerPrintData>({
+    settings: undefined,
+    template: undefined,
+    roleDefaults: undefined,
+  });
+  // Actions read the latest values after their waits, not those of the render that started them.
+  const roleRef = useRef(initialRole);
+  const serverRef = useRef(server);
+  const mounted = useRef(true);
+  const messageRef = useRef(showMessage);
+  messageRef.current = showMessage;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadSettings = useCallback(async () => {
+    if (!store.isOnline) return;
+    try {
+      const settings = await store._api().mobileSettings();
+      const template = await store._api().receiptTemplate(store.apiLocationId);
+      const printers = await store._api().printers();
+      if (!mounted.current) return;
+      const next = {
+        settings: asMap(settings.settings),
+        template: asMap(template.receipt_template),
+        roleDefaults: asMap(printers.defaults),
+      };
+      serverRef.current = next;
+      setServer(next);
+    } catch {
+      // the printouts keep their fallbacks
+    }
+  }, [store]);
+
+  useEffect(() => {
+    void loadSettings();
+  }, [loadSettings]);
+
+  const setRole = useCallback((next: ReceiptPrintRole) => {
+    roleRef.current = next;
+    setRoleState(next);
+  }, []);
+
+  const loadPrinters = useCallback(async () => {
+    setSearching(true);
+    try {
+      const permission = await bluetooth.permissionGranted();
+      const enabled = await bluetooth.enabled();
+      // where the platform adds printers through its own chooser, this tap opens it
+      if (permission && enabled) await bluetooth.choosePrinter();
+      const list = enabled ? await bluetooth.pairedDevices() : [];
+      if (!mounted.current) return;
+      setPaired(list);
+      if (!permission || !enabled) messageRef.current(bluetoothOffMessage);
+    } catch {
+      // the service answers its failure values; nothing else is expected here
+    } finally {
+      if (mounted.current) setSearching(false);
+    }
+  }, [bluetooth]);
+
+  const print = useCallback(
+    async (printer: PairedPrinter) => {
+      const printRole = roleRef.current;
+      const label = receiptRoleLabels[printRole];
+      const { settings, template } = serverRef.current;
+      setPrinting(true);
+      let ok = false;
+      try {
+        ok = await ReceiptPrinter.printSmartcom(
+          bluetooth,
+          printer.address,
+          sale,
+          store.account,
+          store.employee?.name,
+          settings,
+          template,
+          printRole,
+        );
+      } catch {
+        ok = false;
+      } finally {
+        if (mounted.current) setPrinting(false);
+      }
+      if (!mounted.current) return;
+      messageRef.current(`${label}${ok ? " dikirim ke " : " gagal dicetak ke "}${printer.name}`);
+    },
+    [bluetooth, sale, store],
+  );
+
+  const printDefaultRole = useCallback(async () => {
+    setSearching(true);
+    try {
+      if (serverRef.current.roleDefaults === undefined && store.isOnline) await loadSettings();
+      if (!mounted.current) return;
+      const printRole = roleRef.current;
+      const { settings, roleDefaults } = serverRef.current;
+      const show = messageRef.current;
+      if (
+        printRole === "kasir" &&
+        (!receiptSettingBool(settings, "display.receipt", true) ||
+          !receiptSettingBool(settings, "receipt.print_enabled", true))
+      ) {
+        show("Cetak struk sedang Off di Pengaturan Struk.");
+        return;
+      }
+      const permission = await bluetooth.permissionGranted();
+      const enabled = await bluetooth.enabled();
+      if (!mounted.current) return;
+      if (!permission || !enabled) {
+        show(bluetoothOffMessage);
+        return;
+      }
+      const list = await bluetooth.pairedDevices();
+      if (!mounted.current) return;
+      setPaired(list);
+      if (list.length === 0) {
+        show("Pairing printer Smartcom di pengaturan Bluetooth HP.");
+        return;
+      }
+      const printer = savedPrinterForRole(roleDefaults, printRole, list);
+      if (!printer) {
+        show(
+          `Printer default ${receiptRoleLabels[printRole]} belum ditemukan. Pastikan sudah disimpan dan Bluetooth sudah pairing.`,
+        );
+        return;
+      }
+      await print(printer);
+    } catch {
+      // not shown: the flags are cleared below
+    } finally {
+      if (mounted.current) setSearching(false);
+    }
+  }, [bluetooth, loadSettings, print, store]);
+
+  const text = ReceiptPrinter.textForRole(
+    role,
+    sale,
+    store.account,
+    store.employee?.name,
+    server.settings,
+    server.template,
+  );
+
+  return [
+    { role, searching, printing, paired, text, ...server },
+    { setRole, loadPrinters, printDefaultRole, print },
+  ];
+}

@@ -132,7 +132,12 @@ describe("CartPanel", () => {
     await userEvent.click(screen.getByRole("button", { name: /Proses Bayar/ }));
     await waitFor(() => expect(store.sales).toHaveLength(1));
     const sale = store.sales[0];
-    expect(sale).toMatchObject({ payment: "Tunai", receivedAmount: 50000, changeAmount: 28000, total: 22000 });
+    expect(sale).toMatchObject({
+      payment: "Tunai",
+      receivedAmount: 50000,
+      changeAmount: 28000,
+      total: 22000,
+    });
     expect(await screen.findByText(`Transaksi ${sale?.invoice} tersimpan`)).toBeInTheDocument();
     expect(store.cart.size).toBe(0);
   });
@@ -151,12 +156,18 @@ describe("CartPanel", () => {
   });
 
   it.each([
-    ["order type", async () => {
-      await userEvent.click(screen.getByRole("combobox", { name: "Jenis order" }));
-      await userEvent.click(await screen.findByRole("option", { name: "Bungkus" }));
-    }],
+    [
+      "order type",
+      async () => {
+        await userEvent.click(screen.getByRole("combobox", { name: "Jenis order" }));
+        await userEvent.click(await screen.findByRole("option", { name: "Bungkus" }));
+      },
+    ],
     ["customer", () => userEvent.type(customerField(), "A")],
-    ["quantity", () => userEvent.click(within(screen.getByTestId("cart-line")).getByRole("button", { name: "Tambah" }))],
+    [
+      "quantity",
+      () => userEvent.click(within(screen.getByTestId("cart-line")).getByRole("button", { name: "Tambah" })),
+    ],
   ])("reports a failed %s change in the message bar", async (_what, act) => {
     await store.addToCart(product(store, "p1"));
     renderPanel();

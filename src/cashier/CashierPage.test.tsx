@@ -56,7 +56,9 @@ describe("CashierPage", () => {
     expect(entries).toEqual(["Semua", "Makanan", "Minuman"]);
     await userEvent.click(screen.getByRole("menuitem", { name: "Minuman" }));
     const search = screen.getByPlaceholderText("Cari produk (Minuman)");
-    await waitFor(() => expect(screen.queryByRole("button", { name: "Nasi Goreng" })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole("button", { name: "Nasi Goreng" })).not.toBeInTheDocument(),
+    );
     await userEvent.type(search, "TEH");
     await waitFor(() => expect(screen.queryByRole("button", { name: "Kopi Susu" })).not.toBeInTheDocument());
     expect(card("Es Teh")).toBeInTheDocument();
@@ -144,7 +146,9 @@ describe("CashierPage", () => {
     await store.setSelectedTable("t2");
     await store.parkActiveOrder();
     renderInApp(<CashierPage store={store} />);
-    expect(within(screen.getByTestId("order-bar")).getByRole("button", { name: "Order (1)" })).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId("order-bar")).getByRole("button", { name: "Order (1)" }),
+    ).toBeInTheDocument();
   });
 });
 

@@ -41,7 +41,9 @@ describe("InventoryPage", () => {
       low_stock: "none",
     }));
     renderInApp(<InventoryPage store={store} />);
-    await waitFor(() => expect(rows("Daftar Inventori")).toEqual([["Kopi Server", "Minuman", "13", "Rp 22.000"]]));
+    await waitFor(() =>
+      expect(rows("Daftar Inventori")).toEqual([["Kopi Server", "Minuman", "13", "Rp 22.000"]]),
+    );
     expect(call).toHaveBeenCalledWith(7);
     expect(screen.getByText("Outlet").nextSibling).toHaveTextContent("7");
 
@@ -50,7 +52,9 @@ describe("InventoryPage", () => {
     });
     await userEvent.click(screen.getByRole("button", { name: "Sinkron" }));
     expect(await screen.findByText("Inventori server belum tampil")).toBeInTheDocument();
-    expect(screen.getByText("Data lokal tetap dipakai. Detail: Exception: API error 500")).toBeInTheDocument();
+    expect(
+      screen.getByText("Data lokal tetap dipakai. Detail: Exception: API error 500"),
+    ).toBeInTheDocument();
     expect(rows("Daftar Inventori")).toEqual([["Kopi Server", "Minuman", "13", "Rp 22.000"]]);
   });
 

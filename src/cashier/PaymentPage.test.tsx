@@ -36,7 +36,9 @@ describe("PaymentPage", () => {
     await userEvent.type(receivedField(), "50.000");
     expect(screen.getByText("Rp 28.000")).toBeInTheDocument();
     await userEvent.click(processButton());
-    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ method: "Tunai", receivedAmount: 50000, changeAmount: 28000 }));
+    expect(pop).toHaveBeenCalledWith(
+      expect.objectContaining({ method: "Tunai", receivedAmount: 50000, changeAmount: 28000 }),
+    );
   });
 
   it("pays other methods in full without amounts and keeps the typed cash amount when switching back", async () => {

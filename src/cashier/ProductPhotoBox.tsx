@@ -28,7 +28,9 @@ export function ProductPhotoBox({ product, aspectRatio }: { product: Product; as
         position: "relative",
         aspectRatio: String(aspectRatio),
         width: "100%",
-        flex: "none",
+        // In a short grid cell the picture gives up height first, so name, stock and price stay whole.
+        flex: "0 1 auto",
+        minHeight: 36,
         borderRadius: "8px",
         overflow: "hidden",
         bgcolor: alpha(color, 0.1),

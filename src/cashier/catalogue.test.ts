@@ -3,7 +3,8 @@ import { Product } from "../store/records";
 import { catalogueGrid, filterProducts } from "./catalogue";
 import { visibleRows } from "./windowing";
 
-const product = (id: string, name: string, category: string) => new Product({ id, name, category, price: 1, stock: 1 });
+const product = (id: string, name: string, category: string) =>
+  new Product({ id, name, category, price: 1, stock: 1 });
 
 describe("catalogue grid", () => {
   it.each([

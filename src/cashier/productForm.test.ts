@@ -27,7 +27,13 @@ describe("product form", () => {
   it("gives a new product a microsecond id and the parsed values, with the picked photo", () => {
     const photo = { bytes: new Uint8Array([1, 2]), name: "kopi.jpg" };
     const now = new Date(1_772_694_420_123);
-    const made = productFromForm(undefined, "Minuman", { name: " Kopi ", price: "15.000", stock: "4" }, photo, now);
+    const made = productFromForm(
+      undefined,
+      "Minuman",
+      { name: " Kopi ", price: "15.000", stock: "4" },
+      photo,
+      now,
+    );
     expect(made).toMatchObject({
       id: "1772694420123000",
       name: "Kopi",
@@ -52,9 +58,16 @@ describe("product form", () => {
       imageUrl: "https://img.test/a.jpg",
     });
     const edited = productFromForm(existing, "Kopi", { name: "Baru", price: "2.500", stock: "7" }, undefined);
-    expect(edited).toMatchObject({ id: "server-9", serverId: 9, variationId: 19, imageUrl: "https://img.test/a.jpg" });
+    expect(edited).toMatchObject({
+      id: "server-9",
+      serverId: 9,
+      variationId: 19,
+      imageUrl: "https://img.test/a.jpg",
+    });
     expect(edited?.imageBytes).toBeUndefined();
-    expect(productFromForm(existing, "Kopi", { name: "Baru", price: "0", stock: "7" }, undefined)).toBeUndefined();
+    expect(
+      productFromForm(existing, "Kopi", { name: "Baru", price: "0", stock: "7" }, undefined),
+    ).toBeUndefined();
   });
 });
 
@@ -65,7 +78,10 @@ describe("inventory rows", () => {
   ];
 
   it("read the server's objects leniently", () => {
-    const server = [{ name: "", category: null, stock: "12.6", price: undefined }, { name: "Roti", stock: -2.5, price: 1500 }];
+    const server = [
+      { name: "", category: null, stock: "12.6", price: undefined },
+      { name: "Roti", stock: -2.5, price: 1500 },
+    ];
     expect(inventoryRows(server, local)).toEqual([
       ["-", "-", "13", "Rp 0"],
       ["Roti", "-", "-3", "Rp 1.500"],

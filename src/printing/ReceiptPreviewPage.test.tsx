@@ -21,7 +21,7 @@ async function openPreview(options: {
   store.apiLocationId = 3;
   const sale = sampleSale();
   const view = renderInApp(
-    <ReceiptPreviewPage sale={sale} store={store} role={options.role ?? "kasir"} onClose={() => {}} />,
+    <ReceiptPreviewPage sale={sale} store={store} role={options.role ?? "kasir"} pop={() => {}} />,
     options.bluetooth,
   );
   return { ...view, store, sale, requests };

@@ -34,11 +34,12 @@ export interface ReceiptPreviewPageProps {
   sale: SaleRecord;
   store: PosStore;
   role: ReceiptPrintRole;
-  onClose: () => void;
+  /** Closes the page (the navigator's pop). */
+  pop: () => void;
 }
 
 /** One sale as the text of a printout role, printed on the role's default printer or a picked one. */
-export function ReceiptPreviewPage({ sale, store, role: initialRole, onClose }: ReceiptPreviewPageProps) {
+export function ReceiptPreviewPage({ sale, store, role: initialRole, pop }: ReceiptPreviewPageProps) {
   const { bluetoothPrinter } = usePlatform();
   const messageBar = useMessageBar();
   const [state, actions] = useReceiptPreview(sale, store, initialRole, bluetoothPrinter, (text) =>
@@ -58,7 +59,7 @@ export function ReceiptPreviewPage({ sale, store, role: initialRole, onClose }: 
         sx={{ borderBottom: "1px solid rgba(0,0,0,0.08)" }}
       >
         <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={onClose}>
+          <IconButton edge="start" aria-label="Kembali" onClick={() => pop()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1, fontWeight: 800, ml: 1 }}>
@@ -164,6 +165,6 @@ export function openReceiptPreview(
   role: ReceiptPrintRole,
 ): Promise<void> {
   return navigator
-    .push<void>((pop) => <ReceiptPreviewPage sale={sale} store={store} role={role} onClose={() => pop()} />)
+    .push<void>((pop) => <ReceiptPreviewPage sale={sale} store={store} role={role} pop={() => pop()} />)
     .then(() => undefined);
 }

@@ -131,6 +131,18 @@ describe("loading stored state", () => {
     expect([...store.kitchenDone]).toEqual(["t1:x1:2", "5"]);
   });
 
+  it("keeps the stored order of carts and drafts whose ids are digits", async () => {
+    const cart = '{"12":1,"3":2}';
+    const drafts =
+      '{"20":{"cart":{"9":1,"10":2},"customerName":"Ani","discount":0,"customerContactId":null},"4":{"cart":{},"customerName":"Walk-in","discount":0,"customerContactId":null}}';
+    const { store, keyValue } = await loadedStore({ ravone_cart: cart, ravone_table_orders: drafts });
+    expect([...store.cart.keys()]).toEqual(["12", "3"]);
+    expect([...store.tableOrders.keys()]).toEqual(["20", "4"]);
+    expect([...(store.tableOrders.get("20")?.cart.keys() ?? [])]).toEqual(["9", "10"]);
+    expect(keyValue.get("ravone_cart")).toBe(cart);
+    expect(keyValue.get("ravone_table_orders")).toBe(drafts);
+  });
+
   it("treats a key as absent only when its text is not JSON", async () => {
     const { store } = await loadedStore({
       ravone_products: "{not json",

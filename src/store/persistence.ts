@@ -6,6 +6,7 @@
  * itself was replaced (lists of immutable records are never edited in place).
  */
 import type { CredentialStore, KeyValueStore } from "../platform/storage/types";
+import { orderedEntries, parseJsonOrdered } from "./orderedJson";
 import type { PosStore } from "./PosStore";
 import {
   asInt,
@@ -190,10 +191,10 @@ export class StateSaver {
 // Loading ---------------------------------------------------------------------------------------
 
 /** The parsed JSON of a stored text; none when absent, empty or not JSON at all. */
-function parseStored(text: string | undefined): { value: unknown } | undefined {
+function parseStored(text: string | undefined, ordered = false): { value: unknown } | undefined {
   if (text === undefined || text === "") return undefined;
   try {
-    return { value: JSON.parse(text) as unknown };
+    return { value: ordered ? parseJsonOrdered(text) : (JSON.parse(text) as unknown) };
   } catch {
     return undefined;
   }
@@ -217,7 +218,7 @@ function decodeList<T>(stored: { value: unknown } | undefined, read: (json: Json
 function decodeTableOrders(stored: { value: unknown } | undefined): Map<string, TableOrderDraft> {
   const orders = new Map<string, TableOrderDraft>();
   if (!stored || !isJsonMap(stored.value)) return orders;
-  for (const [tableId, value] of Object.entries(stored.value)) {
+  for (const [tableId, value] of orderedEntries(stored.value)) {
     if (!isJsonMap(value)) continue;
     try {
       orders.set(tableId, TableOrderDraft.fromJson(value));
@@ -267,7 +268,8 @@ export async function loadState(store: PosStore, saver: StateSaver): Promise<boo
       return undefined;
     }
     saver.remember(key, text);
-    return parseStored(text);
+    // carts are ordered maps whose product and table ids may be digits
+    return parseStored(text, key === k.cart || key === k.tableOrders);
   };
 
   const account = asMap(read(k.account)?.value);

@@ -1,3 +1,4 @@
+import { orderedEntries } from "./orderedJson";
 /**
  * Lenient readers for stored and server JSON. The server is loosely typed (numbers as texts, flags as
  * words, keys missing or null), so no value is read directly: every reader falls back instead of failing.
@@ -116,6 +117,6 @@ export function decodeCartMap(value: unknown): Map<string, number> {
   const cart = new Map<string, number>();
   if (value === null || value === undefined) return cart;
   if (!isJsonMap(value)) throw new TypeError("cart is not an object");
-  for (const [key, quantity] of Object.entries(value)) cart.set(key, asInt(quantity, 0));
+  for (const [key, quantity] of orderedEntries(value)) cart.set(key, asInt(quantity, 0));
   return cart;
 }

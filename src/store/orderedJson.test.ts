@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { orderedEntries, parseJsonOrdered } from "./orderedJson";
+
+describe("parseJsonOrdered", () => {
+  it("keeps the written order of integer-like keys, also in nested objects", () => {
+    const parsed = parseJsonOrdered(
+      '{"12":{"cart":{"30":1,"4":2}},"3":{"cart":{}},"p1":{"cart":{"9":1}}}',
+    ) as Record<string, Record<string, Record<string, unknown>>>;
+    expect(orderedEntries(parsed).map(([key]) => key)).toEqual(["12", "3", "p1"]);
+    const inner = parsed["12"]?.cart as Record<string, unknown>;
+    expect(orderedEntries(inner)).toEqual([
+      ["30", 1],
+      ["4", 2],
+    ]);
+  });
+
+  it.each(['{"a":[1,2.5,-3e2,true,false,null],"b":"x\\"y\\u00e9"}', "[]", ' { "k" : { } } ', '"text"', "42"])(
+    "reads %s as JSON.parse does",
+    (text) => {
+      expect(parseJsonOrdered(text)).toEqual(JSON.parse(text));
+    },
+  );
+
+  it.each(["", "{", '{"a":1,}', "[1 2]", "{'a':1}", "01", '{"a":1} x', "nul"])("refuses %j", (text) => {
+    expect(() => parseJsonOrdered(text)).toThrow(SyntaxError);
+  });
+
+  it("keeps a key named __proto__ as data", () => {
+    const parsed = parseJsonOrdered('{"__proto__":{"x":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(orderedEntries(parsed)).toEqual([["__proto__", { x: 1 }]]);
+  });
+});

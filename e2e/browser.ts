@@ -89,3 +89,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** A screenshot of the page as a test failed, to see why (e2e/screenshots/failed-*.png). */
+export async function failureShot(page: Page, testName: string): Promise<void> {
+  const name = `failed-${testName.replace(/[^a-zA-Z0-9]+/g, "-").slice(0, 80)}`;
+  await screenshot(page, name).catch(() => {});
+}

@@ -1,8 +1,10 @@
+// Roads through the cashier: offline sales from the device's own catalogue, and online sales, saved
+// table orders and the inventory against the stand-in back end.
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, it } from "vitest";
-import { signIn, staff } from "./app";
-import { resetBackend } from "./backend";
-import { closeBrowser, freshPage, phone, screenshot } from "./browser";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { appUrl, signIn, staff } from "./app";
+import { addBackendRule, backendRequests, resetBackend } from "./backend";
+import { closeBrowser, desktop, freshPage, phone, screenshot } from "./browser";
 
 let context: BrowserContext;
 let page: Page;
@@ -20,13 +22,218 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-describe("explore", () => {
-  it("screens", async () => {
+/** The built-in cashier as the PIN check stores it after the fallback PIN: offline work, sample data. */
+const offlineCashier = {
+  id: 0,
+  name: "Kasir",
+  username: "",
+  allow_login: true,
+  is_enable_service_staff_pin: false,
+  mobile_pos_active: true,
+  mobile_access_level: {
+    code: "cashier",
+    name: "Kasir",
+    rank: 60,
+    permissions: ["cashier", "tables", "orders", "payment", "kitchen", "shift", "printer", "inventory"],
+  },
+};
+
+/** Starts the app offline as the built-in cashier (only the first load is seeded; reloads keep what the app stored). */
+async function openOffline(p: Page): Promise<void> {
+  await p.addInitScript((employee) => {
+    if (location.protocol.startsWith("http") && localStorage.getItem("ravone_current_employee") === null) {
+      localStorage.setItem("ravone_current_employee", JSON.stringify(employee));
+    }
+  }, offlineCashier);
+  await p.goto(appUrl());
+  await p.getByRole("button", { name: "Masuk", exact: true }).click();
+  await p.getByPlaceholder("Cari produk").waitFor();
+}
+
+async function stored<T>(p: Page, key: string): Promise<T> {
+  return JSON.parse((await p.evaluate((k) => localStorage.getItem(k), key)) ?? "null") as T;
+}
+
+interface StoredSale {
+  invoice: string;
+  serverId: number | null;
+  payment: string;
+  receivedAmount: number | null;
+  changeAmount: number | null;
+  total: number;
+  lines: string[];
+}
+
+const product = (p: Page, name: string) => p.getByRole("button", { name, exact: true });
+const panel = (p: Page) => p.getByTestId("cart-panel");
+const panelLines = (p: Page) => panel(p).getByTestId("cart-line");
+
+async function typeReceived(p: Page, text: string): Promise<void> {
+  const field = p.getByLabel("Nominal diterima");
+  await field.fill("");
+  await field.pressSequentially(text);
+}
+
+describe("offline cashier", () => {
+  it("sells two products for cash with change: sale stored, stock lowered, cart empty", async () => {
+    await openOffline(page);
+    await product(page, "Kopi Susu Ravone").click();
+    await product(page, "Kopi Susu Ravone").click();
+    await product(page, "Es Teh Leci").click();
+    await expect.poll(() => panelLines(page).count()).toBe(2);
+    await expect.poll(() => panel(page).getByTestId("cart-total").textContent()).toBe("Rp 62.000");
+
+    await panel(page).getByRole("button", { name: "Bayar" }).click();
+    await typeReceived(page, "100.000");
+    const change = page.getByText("Kembalian", { exact: true }).locator("..");
+    await expect.poll(() => change.textContent()).toContain("Rp 38.000");
+    await page.getByRole("button", { name: /Proses Bayar/ }).click();
+    await page.getByText("Sukses!").waitFor();
+    expect(await page.getByText("Rp 38.000").count()).toBeGreaterThan(0);
+
+    const [sale] = await stored<StoredSale[]>(page, "ravone_sales");
+    expect(sale).toMatchObject({
+      serverId: null,
+      payment: "Tunai",
+      receivedAmount: 100000,
+      changeAmount: 38000,
+      total: 62000,
+      lines: ["2 x Kopi Susu Ravone @ Rp 22.000 = Rp 44.000", "1 x Es Teh Leci @ Rp 18.000 = Rp 18.000"],
+    });
+    const stock = (await stored<{ id: string; stock: number }[]>(page, "ravone_products")).map((p) => p.stock);
+    expect(stock).toEqual([38, 35, 28, 17, 21, 12]);
+    expect(await stored(page, "ravone_cart")).toEqual({});
+
+    await page.getByRole("button", { name: "Selesai" }).click();
+    await panel(page).getByText("Belum ada produk").waitFor();
+    expect(await product(page, "Kopi Susu Ravone").textContent()).toContain("Stok 38");
+  });
+
+  it("records a 'Nontunai' payment as EDC without cash amounts", async () => {
+    await openOffline(page);
+    await product(page, "Roti Panggang").click();
+    await panel(page).getByRole("button", { name: "Bayar" }).click();
+    await page.getByRole("button", { name: "Nontunai" }).click();
+    await page.getByText("Pembayaran Nontunai akan diproses sebesar Rp 24.000.").waitFor();
+    await page.getByRole("button", { name: /Proses Bayar/ }).click();
+    await page.getByText("Sukses!").waitFor();
+    const [sale] = await stored<StoredSale[]>(page, "ravone_sales");
+    expect(sale).toMatchObject({ payment: "EDC", receivedAmount: null, changeAmount: null, total: 24000 });
+  });
+
+  it("parks an order on a table with 'Simpan' and reopens it from the saved orders", async () => {
+    await openOffline(page);
+    await product(page, "Nasi Goreng Rempah").click();
+    await panel(page).getByRole("button", { name: "Simpan", exact: true }).click();
+    await page.getByText("Pilih meja dulu untuk simpan order.").waitFor();
+
+    await panel(page).getByRole("button", { name: "Pilih meja" }).click();
+    await page.getByRole("menuitem", { name: "A1 - Depan" }).click();
+    await panel(page).getByLabel("Customer").fill("Rina");
+    await panel(page).getByRole("button", { name: "Simpan", exact: true }).click();
+    await panel(page).getByText("Belum ada produk").waitFor();
+    expect(await panel(page).getByLabel("Customer").inputValue()).toBe("");
+
+    await panel(page).getByRole("button", { name: "Order Tersimpan (1)" }).click();
+    await page.getByText("Rina - 1 item - Aktif").click();
+    await page.getByText("Order A1 dibuka.").waitFor();
+    await expect.poll(() => panelLines(page).allTextContents()).toEqual([expect.stringContaining("Nasi Goreng Rempah")]);
+    const meta = await stored<{ selectedTableId: string; customerName: string }>(page, "ravone_order_meta");
+    expect(meta).toMatchObject({ selectedTableId: "t1", customerName: "Rina" });
+  });
+
+  it("shows the inventory of the local products without asking the server", async () => {
+    await openOffline(page);
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Inventori" }).click();
+    await page.getByText("Daftar Inventori").waitFor();
+    expect(await page.getByTestId("report-row").first().textContent()).toBe("Kopi Susu RavoneMinuman40Rp 22.000");
+    expect((await backendRequests()).filter((r) => r.path.endsWith("/inventory"))).toHaveLength(0);
+  });
+});
+
+describe("online cashier", () => {
+  it("sells server products through the back end", async () => {
+    await signIn(page, staff.cashier);
+    await product(page, "Nasi Goreng Kampung").click();
+    await product(page, "Es Teh Manis").click();
+    await expect.poll(() => panelLines(page).count()).toBe(2);
+    await panel(page).getByRole("button", { name: "Bayar" }).click();
+    await page.getByRole("button", { name: "Uang Pas" }).click();
+    await page.getByRole("button", { name: /Proses Bayar/ }).click();
+    await page.getByText("Sukses!").waitFor();
+
+    console.log("REQS", (await backendRequests()).map((r) => `${r.method} ${r.path}`).join(" | "), await page.evaluate(() => localStorage.getItem("ravone_sales")));
+    const posted = (await backendRequests()).filter((r) => r.method === "POST" && r.path.endsWith("/ravone-pos/sales"));
+    expect(posted).toHaveLength(1);
+    const [sale] = await stored<StoredSale[]>(page, "ravone_sales");
+    expect(sale?.serverId).toEqual(expect.any(Number));
+    expect(sale?.invoice).toMatch(/^INV-/);
+    expect(sale?.payment).toBe("Tunai");
+  });
+
+  it("lets a waiter send the order but not take payment", async () => {
+    // a table order already open on the device admits the waiter to the cashier page
+    await page.addInitScript(() => {
+      if (localStorage.getItem("ravone_order_meta") === null) {
+        localStorage.setItem(
+          "ravone_order_meta",
+          JSON.stringify({ customerName: "Walk-in", orderType: "Meja", selectedTableId: "t1", discount: 0 }),
+        );
+      }
+    });
+    await signIn(page, staff.waiter);
+    await page.getByPlaceholder("Cari produk").waitFor();
+    await product(page, "Es Teh Manis").click();
+    await panel(page).getByText("Level Pelayan hanya bisa mengirim pesanan. Pembayaran dilakukan kasir.").waitFor();
+    expect(await panel(page).getByRole("button", { name: "Bayar" }).count()).toBe(0);
+    expect(await panel(page).getByRole("button", { name: "Kirim" }).isEnabled()).toBe(true);
+  });
+
+  it.only("shows the server's inventory, and the local products with the failure when the server fails", async () => {
+    page.on("console", (m) => console.log("C", m.text()));
     await signIn(page, staff.owner);
-    await page.waitForTimeout(1000);
-    await screenshot(page, "x-cashier-desktop");
-    await page.setViewportSize(phone);
-    await page.waitForTimeout(500);
-    await screenshot(page, "x-cashier-phone");
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Inventori" }).click();
+    await page.getByText("Daftar Inventori").waitFor();
+    await page.waitForTimeout(1500);
+    console.log("INV", (await backendRequests()).map((r) => `${r.method} ${r.path}`).join(" | "));
+    await screenshot(page, "dbg-inv");
+    await expect
+      .poll(async () => (await backendRequests()).filter((r) => r.path === "/ravone-pos/inventory").length)
+      .toBe(1);
+
+    await addBackendRule({ path: "/ravone-pos/inventory", status: 500, body: { message: "Gudang sedang sibuk." } });
+    await page.getByRole("button", { name: "Sinkron" }).click();
+    await page.getByText("Inventori server belum tampil").waitFor();
+    await page.getByText("Data lokal tetap dipakai. Detail: Exception: Gudang sedang sibuk.").waitFor();
+  });
+});
+
+describe.each([
+  ["phone", phone],
+  ["desktop", desktop],
+] as const)("cashier screens on a %s", (name, viewport) => {
+  it("catalogue, order panel and payment look right", async () => {
+    await page.setViewportSize(viewport);
+    await signIn(page, staff.owner);
+    await page.getByPlaceholder("Cari produk").waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, `cashier-grid-${name}`);
+    await page.getByRole("button", { name: "List" }).click();
+    await page.waitForTimeout(300);
+    await screenshot(page, `cashier-list-${name}`);
+    await product(page, "Nasi Goreng Kampung").click();
+    await product(page, "Es Teh Manis").click();
+    if (name === "phone") {
+      await page.getByRole("button", { name: /^Keranjang - / }).click();
+      await panel(page).waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, "cashier-sheet-phone");
+    }
+    await panel(page).getByRole("button", { name: "Bayar" }).click();
+    await page.getByText("Metode Pembayaran").waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `payment-${name}`);
   });
 });

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { appUrl, currentNavItem, drawerItems, openApp, signIn, staff } from "./app";
 import { resetBackend } from "./backend";
-import { closeBrowser, freshPage, phone } from "./browser";
+import { closeBrowser, failureShot, freshPage, phone } from "./browser";
 
 let context: BrowserContext;
 let page: Page;
@@ -12,7 +12,8 @@ beforeEach(async () => {
   ({ context, page } = await freshPage());
 });
 
-afterEach(async () => {
+afterEach(async ({ task }) => {
+  if (task.result?.state === "fail") await failureShot(page, task.name);
   await context.close();
 });
 

@@ -12,7 +12,7 @@ import {
   staff,
 } from "./app";
 import { addBackendRule, backendRequests, resetBackend } from "./backend";
-import { closeBrowser, desktop, freshPage, phone, screenshot } from "./browser";
+import { closeBrowser, desktop, failureShot, freshPage, phone, screenshot } from "./browser";
 
 let context: BrowserContext;
 let page: Page;
@@ -22,7 +22,8 @@ beforeEach(async () => {
   ({ context, page } = await freshPage());
 });
 
-afterEach(async () => {
+afterEach(async ({ task }) => {
+  if (task.result?.state === "fail") await failureShot(page, task.name);
   await context.close();
 });
 

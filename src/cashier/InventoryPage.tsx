@@ -43,6 +43,7 @@ export function InventoryPage({ store }: { store: PosStore }) {
   }, [store, mounted]);
 
   useEffect(() => {
+    console.log("INVMOUNT", new Error().stack);
     void refresh();
   }, [refresh]);
 

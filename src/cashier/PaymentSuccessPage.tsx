@@ -13,7 +13,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { openReceiptPreview } from "../printing/ReceiptPreviewPage";
 import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
@@ -58,10 +58,18 @@ export function PaymentSuccessPage({ sale, store, pop }: PaymentSuccessPageProps
   const messageBar = useMessageBar();
   const mounted = useMounted();
   const [choosing, setChoosing] = useState(false);
+  const chosenRole = useRef<ReceiptPrintRole | undefined>(undefined);
 
   const choose = (role: ReceiptPrintRole | undefined) => {
+    chosenRole.current = role;
     setChoosing(false);
-    // the success page stays below the preview and shows again when it closes
+  };
+
+  // The preview opens once the sheet has gone, so that the sheet's modal bookkeeping cannot leave this
+  // page hidden from assistive technology after the preview closes. It stays below the preview.
+  const openChosen = () => {
+    const role = chosenRole.current;
+    chosenRole.current = undefined;
     if (role && mounted.current) void openReceiptPreview(navigator, store, sale, role);
   };
 
@@ -150,8 +158,11 @@ export function PaymentSuccessPage({ sale, store, pop }: PaymentSuccessPageProps
         anchor="bottom"
         open={choosing}
         onClose={() => choose(undefined)}
+        // above the page, which is itself a dialog
+        sx={{ zIndex: (theme) => theme.zIndex.modal }}
         slotProps={{
           paper: { sx: { borderTopLeftRadius: 18, borderTopRightRadius: 18, maxWidth: 560, mx: "auto" } },
+          transition: { onExited: openChosen },
         }}
       >
         <Box sx={{ pt: "10px", pb: "14px" }} role="dialog" aria-label="Pilih Cetak">

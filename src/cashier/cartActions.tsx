@@ -1,29 +1,36 @@
-import type { ComponentType } from "react";
 import type { MessageBar } from "../shell/messageBar";
-import type { Navigator, PopFn } from "../shell/navigator";
+import type { Navigator } from "../shell/navigator";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
-import type { PaymentResult, SaleRecord } from "../store/records";
+import type { PaymentResult } from "../store/records";
 import { PaymentPage } from "./PaymentPage";
+import { PaymentSuccessPage } from "./PaymentSuccessPage";
 import { paymentReference, waiterNoteText } from "./payment";
-
-interface SuccessPageModule {
-  PaymentSuccessPage: ComponentType<{ sale: SaleRecord; store: PosStore; pop: PopFn<void> }>;
-}
-
-// The success page is optional in a build: when it is absent, the message bar alone confirms the sale.
-const successPages = import.meta.glob<SuccessPageModule>("./PaymentSuccessPage.tsx");
-
-async function loadSuccessPage(): Promise<SuccessPageModule["PaymentSuccessPage"] | undefined> {
-  const load = Object.values(successPages)[0];
-  return load ? (await load()).PaymentSuccessPage : undefined;
-}
 
 export interface CartActionContext {
   store: PosStore;
   navigator: Navigator;
   bar: MessageBar;
   mounted: { readonly current: boolean };
+}
+
+/**
+ * Closing a pushed page removes its history entry asynchronously. Pushing the next page before that
+ * has happened makes the removal take the new page's entry instead, and a later close then leaves the
+ * app. So wait until the browser's history is back at the navigator's depth (or a short while passed).
+ */
+export function historySettled(navigator: Navigator, timeoutMs = 500): Promise<void> {
+  const depth = (window.history.state as { ravoneDepth?: unknown } | null)?.ravoneDepth;
+  if (typeof depth !== "number" || depth <= navigator.depth()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener("popstate", done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, timeoutMs);
+    window.addEventListener("popstate", done);
+  });
 }
 
 /** Runs a store operation that nobody waits for; its failure still reaches the user. */
@@ -77,9 +84,9 @@ export async function checkoutOrder(ctx: CartActionContext, now: () => number = 
     const sale = await store.checkout(result.method, result.changeAmount, result.receivedAmount);
     if (!sale || !mounted.current) return;
     bar.show(`Transaksi ${sale.invoice} tersimpan`, 4000);
-    const SuccessPage = await loadSuccessPage();
-    if (SuccessPage && mounted.current) {
-      await navigator.push<void>((pop) => <SuccessPage sale={sale} store={store} pop={pop} />);
+    await historySettled(navigator);
+    if (mounted.current) {
+      await navigator.push<void>((pop) => <PaymentSuccessPage sale={sale} store={store} pop={() => pop()} />);
     }
   } catch (error) {
     if (mounted.current) bar.show(errorText(error));

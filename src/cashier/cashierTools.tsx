@@ -1,19 +1,7 @@
-import type { ComponentType } from "react";
-import type { Navigator, PopFn } from "../shell/navigator";
+import { ReceiptPreviewPage } from "../printing/ReceiptPreviewPage";
+import type { Navigator } from "../shell/navigator";
 import type { PosStore } from "../store/PosStore";
-import { ReceiptPrintRole, type SaleRecord } from "../store/records";
-
-interface PreviewModule {
-  ReceiptPreviewPage: ComponentType<{
-    sale: SaleRecord;
-    store: PosStore;
-    role: ReceiptPrintRole;
-    pop: PopFn<void>;
-  }>;
-}
-
-// The receipt preview is a separate feature of the build; "Print" only opens it when it is there.
-const previewPages = import.meta.glob<PreviewModule>("../printing/ReceiptPreviewPage.tsx");
+import { ReceiptPrintRole } from "../store/records";
 
 /** Fixed notices of the tools that only point elsewhere. */
 const toolNotices: Record<string, string> = {
@@ -47,11 +35,9 @@ export async function runCashierTool(ctx: ToolContext, tool: string): Promise<vo
         notify("Belum ada transaksi untuk dicetak.");
         return;
       }
-      const load = Object.values(previewPages)[0];
-      const Preview = load ? (await load()).ReceiptPreviewPage : undefined;
-      if (Preview && mounted.current) {
+      if (mounted.current) {
         await navigator.push<void>((pop) => (
-          <Preview sale={sale} store={store} role={ReceiptPrintRole.kasir} pop={pop} />
+          <ReceiptPreviewPage sale={sale} store={store} role={ReceiptPrintRole.kasir} pop={() => pop()} />
         ));
       }
       return;

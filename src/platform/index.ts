@@ -1,6 +1,8 @@
 import type { BluetoothPrinterService } from "./bluetoothPrinter/types";
 import type { BuildInfo } from "./buildInfo/types";
+import type { Clipboard } from "./clipboard/types";
 import type { ImagePicker } from "./imagePicker/types";
+import type { UrlLauncher } from "./launcher/types";
 import type { OrientationControl } from "./orientation/types";
 import type { CredentialStore, KeyValueStore } from "./storage/types";
 import type { TabLock } from "./tabLock/types";
@@ -24,4 +26,7 @@ export interface Platform {
   tabLock: TabLock;
   /** Bluetooth thermal printers (paired printers, connect, write, disconnect). */
   bluetoothPrinter: BluetoothPrinterService;
+  /** Opens share links in other applications. */
+  launcher: UrlLauncher;
+  clipboard: Clipboard;
 }

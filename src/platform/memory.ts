@@ -1,7 +1,9 @@
 import { MemoryBluetoothPrinter } from "./bluetoothPrinter/memory";
 import { MemoryBuildInfo } from "./buildInfo/memory";
+import { MemoryClipboard } from "./clipboard/memory";
 import { MemoryImagePicker } from "./imagePicker/memory";
 import type { Platform } from "./index";
+import { MemoryUrlLauncher } from "./launcher/memory";
 import { MemoryOrientation } from "./orientation/memory";
 import { MemoryCredentialStore, MemoryKeyValueStore } from "./storage/memory";
 import { MemoryTabLock } from "./tabLock/memory";
@@ -20,6 +22,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): Platfor
     updateChannel: new MemoryHostChannel(),
     tabLock: new MemoryTabLock(),
     bluetoothPrinter: new MemoryBluetoothPrinter(),
+    launcher: new MemoryUrlLauncher(),
+    clipboard: new MemoryClipboard(),
     ...overrides,
   };
 }

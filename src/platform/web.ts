@@ -1,7 +1,9 @@
 import { createWebBluetoothPrinter } from "./bluetoothPrinter/web";
 import { createWebBuildInfo } from "./buildInfo/web";
+import { createWebClipboard } from "./clipboard/web";
 import { createWebImagePicker } from "./imagePicker/web";
 import type { Platform } from "./index";
+import { createWebUrlLauncher } from "./launcher/web";
 import { createWebOrientation } from "./orientation/web";
 import { createWebCredentialStore, createWebKeyValueStore } from "./storage/web";
 import { createWebTabLock } from "./tabLock/web";
@@ -20,5 +22,7 @@ export function createWebPlatform(): Platform {
     updateChannel: createWebUpdateChannel(),
     tabLock: createWebTabLock(),
     bluetoothPrinter: createWebBluetoothPrinter(),
+    launcher: createWebUrlLauncher(),
+    clipboard: createWebClipboard(),
   };
 }

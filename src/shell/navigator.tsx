@@ -19,6 +19,8 @@ export interface PushOptions {
   /** Whether a tap outside a centred dialog closes it without result (default true). */
   dismissible?: boolean;
   maxWidth?: "xs" | "sm" | "md" | "lg" | false;
+  /** A centred dialog fills the width up to `maxWidth` (default true); false lets its content size it. */
+  fullWidth?: boolean;
 }
 
 export interface Navigator {
@@ -122,7 +124,7 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
             key={entry.id}
             open
             fullScreen={fullScreen}
-            fullWidth={!fullScreen}
+            fullWidth={!fullScreen && (entry.options.fullWidth ?? true)}
             maxWidth={fullScreen ? false : (entry.options.maxWidth ?? "sm")}
             onClose={(_event, reason) => {
               if (!fullScreen && !dismissible && reason === "backdropClick") return;

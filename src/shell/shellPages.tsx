@@ -1,9 +1,19 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { ManagerDashboardPage } from "../backoffice/ManagerDashboardPage";
+import { ReportsPage } from "../backoffice/ReportsPage";
+import { TransactionsPage } from "../backoffice/TransactionsPage";
 import { CashierPage } from "../cashier/CashierPage";
 import { InventoryPage } from "../cashier/InventoryPage";
+import { AttendancePage } from "../settings/AttendancePage";
+import { ShiftPage } from "../settings/CashShiftPage";
+import { CarePage } from "../settings/HelpPage";
+import { MessagesPage } from "../settings/MessagesPage";
+import { NotificationsPage } from "../settings/NotificationsPage";
 import type { PosStore } from "../store/PosStore";
+import { KitchenPage } from "../tables/KitchenPage";
+import { TablesPage } from "../tables/TablesPage";
 
 /** What the shell hands to every page it shows. */
 export interface ShellPageProps {
@@ -31,16 +41,16 @@ export function PlaceholderPage({ title }: { title: string }) {
  */
 export const shellPages: readonly ShellPageComponent[] = [
   /* 0 */ ({ store }) => <CashierPage store={store} />,
-  /* 1 */ () => <PlaceholderPage title="Shift Kasir" />,
-  /* 2 */ () => <PlaceholderPage title="Meja" />,
-  /* 3 */ () => <PlaceholderPage title="Dapur" />,
-  /* 4 */ () => <PlaceholderPage title="Penjualan" />,
-  /* 5 */ () => <PlaceholderPage title="Laporan" />,
+  /* 1 */ ({ store }) => <ShiftPage store={store} />,
+  /* 2 */ ({ store, onOpenCashier }) => <TablesPage store={store} onOpenCashier={onOpenCashier} />,
+  /* 3 */ ({ store }) => <KitchenPage store={store} />,
+  /* 4 */ ({ store }) => <TransactionsPage store={store} />,
+  /* 5 */ ({ store }) => <ReportsPage store={store} />,
   /* 6 */ () => <PlaceholderPage title="Pengaturan" />,
-  /* 7 */ () => <PlaceholderPage title="Manager" />,
-  /* 8 */ () => <PlaceholderPage title="Absensi" />,
+  /* 7 */ ({ store }) => <ManagerDashboardPage store={store} />,
+  /* 8 */ ({ store }) => <AttendancePage store={store} />,
   /* 9 */ ({ store }) => <InventoryPage store={store} />,
-  /* 10 */ () => <PlaceholderPage title="Ravone Care" />,
-  /* 11 */ () => <PlaceholderPage title="Pesan" />,
-  /* 12 */ () => <PlaceholderPage title="Notifikasi" />,
+  /* 10 */ ({ store }) => <CarePage store={store} />,
+  /* 11 */ ({ store }) => <MessagesPage store={store} />,
+  /* 12 */ ({ store }) => <NotificationsPage store={store} />,
 ];

@@ -143,4 +143,28 @@ describe("web Bluetooth printers", () => {
     await printer.connect("a");
     expect(await printer.write(new Uint8Array(300))).toBe(false);
   });
+
+  it("connects a remembered printer once it has been seen advertising", async () => {
+    const device = stubDevice("a", "A", printerServiceUuids[0] ?? "");
+    const gatt = device.gatt as WebBluetoothServer;
+    const connect = gatt.connect.bind(gatt);
+    let watched = false;
+    let onSeen: () => void = () => {};
+    Object.assign(gatt, {
+      connect: () => (watched ? connect() : Promise.reject(new Error("NetworkError: device not in range"))),
+    });
+    Object.assign(device, {
+      addEventListener: (_type: string, listener: () => void) => {
+        onSeen = listener;
+      },
+      watchAdvertisements: async () => {
+        watched = true;
+        setTimeout(() => onSeen(), 1);
+      },
+    });
+    const printer = createWebBluetoothPrinter(stubBluetooth({ allowed: [device] }));
+    expect(await printer.connect("a")).toBe(true);
+    expect(await printer.write(Uint8Array.of(9))).toBe(true);
+    expect(device.writes).toEqual([[9]]);
+  });
 });

@@ -19,6 +19,46 @@ export const printerServiceUuids = [
 /** A BLE link takes small writes only; each chunk is awaited so the whole stream arrives in order. */
 export const writeChunkSize = 180;
 
+/** A printer that went away must not hold the print queue for ever. */
+const connectTimeoutMs = 15_000;
+const writeTimeoutMs = 10_000;
+const advertisementWaitMs = 5_000;
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error("Bluetooth timeout")), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Waits until a remembered device is seen nearby (or the wait ends), where the browser needs that. */
+async function awaitAdvertisement(device: WebBluetoothDevice): Promise<void> {
+  if (!device.watchAdvertisements || !device.addEventListener) return;
+  const stop = new AbortController();
+  try {
+    const seen = new Promise<void>((resolve) =>
+      device.addEventListener?.("advertisementreceived", resolve, { once: true }),
+    );
+    await device.watchAdvertisements({ signal: stop.signal });
+    await withTimeout(seen, advertisementWaitMs).catch(() => undefined);
+  } finally {
+    stop.abort();
+  }
+}
+
+async function connectGatt(
+  device: WebBluetoothDevice,
+  gatt: WebBluetoothServer,
+): Promise<WebBluetoothServer> {
+  try {
+    return await withTimeout(gatt.connect(), connectTimeoutMs);
+  } catch {
+    await awaitAdvertisement(device);
+    return withTimeout(gatt.connect(), connectTimeoutMs);
+  }
+}
+
 interface Connection {
   server: WebBluetoothServer;
   characteristic: WebBluetoothCharacteristic;
@@ -127,7 +167,7 @@ export function createWebBluetoothPrinter(
         closeConnection();
         const device = (await devices()).find((d) => d.id === address);
         if (!device?.gatt) return false;
-        const server = await device.gatt.connect();
+        const server = await connectGatt(device, device.gatt);
         const characteristic = await writableCharacteristic(server);
         if (!characteristic) {
           server.disconnect();
@@ -145,7 +185,10 @@ export function createWebBluetoothPrinter(
       if (!open) return false;
       try {
         for (let start = 0; start < bytes.length; start += writeChunkSize) {
-          await writeChunk(open.characteristic, bytes.slice(start, start + writeChunkSize));
+          await withTimeout(
+            writeChunk(open.characteristic, bytes.slice(start, start + writeChunkSize)),
+            writeTimeoutMs,
+          );
         }
         return true;
       } catch {

@@ -27,6 +27,9 @@ export interface WebBluetoothDevice {
   readonly id: string;
   readonly name?: string | undefined;
   readonly gatt?: WebBluetoothServer | undefined;
+  /** Chrome: a remembered device must be seen advertising before it can be connected again. */
+  watchAdvertisements?(options?: { signal?: AbortSignal }): Promise<void>;
+  addEventListener?(type: "advertisementreceived", listener: () => void, options?: { once?: boolean }): void;
 }
 
 export interface WebBluetoothRequestOptions {

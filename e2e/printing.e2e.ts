@@ -1,0 +1,173 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { signIn, staff } from "./app";
+import { resetBackend } from "./backend";
+import { closeBrowser, freshPage, phone, screenshot } from "./browser";
+import {
+  bytesWrittenTo,
+  type FakeBluetoothOptions,
+  fakeBluetoothRecord,
+  installFakeBluetooth,
+} from "./fakeBluetooth";
+
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  await resetBackend();
+  ({ context, page } = await freshPage());
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+/** The seeded outlet's default printers: kasir and bill on "RPP02N", dapur on "RPP80-DAPUR". */
+const rpp02n = { id: "ble-rpp02n", name: "RPP02N" };
+const spare = { id: "ble-mtp", name: "MTP-II" };
+
+/** Signs in as the cashier, sells one product for cash and opens the preview of the chosen printout. */
+async function sellAndPreview(bluetooth: FakeBluetoothOptions, role = "Kasir"): Promise<string> {
+  await installFakeBluetooth(context, bluetooth);
+  await signIn(page, staff.cashier);
+  await page.getByRole("button", { name: "Es Teh Manis" }).first().click();
+  await page.getByRole("button", { name: "Bayar" }).click();
+  await page.getByRole("button", { name: "Uang Pas" }).click();
+  await page.getByRole("button", { name: "Proses Bayar" }).click();
+  await page.getByRole("heading", { name: "Sukses!" }).waitFor();
+  await page.getByRole("button", { name: "Cetak", exact: true }).click();
+  await page.getByRole("heading", { name: "Pilih Cetak" }).waitFor();
+  await page.getByRole("button", { name: new RegExp(`^${role}`) }).click();
+  await page.getByRole("heading", { name: `Preview ${role}` }).waitFor();
+  // the server's settings and template arrive after the page opens
+  await expect.poll(() => page.getByTestId("receipt-text").textContent()).toContain("KEDAI NUSANTARA");
+  return (await page.getByTestId("receipt-text").textContent()) ?? "";
+}
+
+interface StreamRow {
+  commands: number[];
+  text: string;
+}
+
+/** Splits a stream into its rows (position, style commands, FS ., text, LF) and its ending. */
+function readStream(bytes: number[]): { rows: StreamRow[]; end: number[] } {
+  const rows: StreamRow[] = [];
+  let i = 0;
+  const at = (...seq: number[]) => seq.every((b, k) => bytes[i + k] === b);
+  while (at(0x1b, 0x24, 0x00, 0x00)) {
+    i += 4;
+    const commands: number[] = [];
+    while (at(0x1b, 0x61) || at(0x1b, 0x45) || at(0x1d, 0x21)) {
+      commands.push(...bytes.slice(i, i + 3));
+      i += 3;
+    }
+    expect(at(0x1c, 0x2e)).toBe(true);
+    i += 2;
+    const lf = bytes.indexOf(0x0a, i);
+    rows.push({ commands, text: String.fromCharCode(...bytes.slice(i, lf)) });
+    i = lf + 1;
+  }
+  return { rows, end: bytes.slice(i) };
+}
+
+/** The rows a receipt text prints as: header rows centred by the printer, dash rows across the paper. */
+function expectedRows(text: string): string[] {
+  let header = true;
+  const rows: string[] = [];
+  for (const line of text.replace(/\n$/, "").split("\n")) {
+    if (line === "") continue;
+    if (/^-{32,48}$/.test(line)) {
+      rows.push("-".repeat(32));
+      header = false;
+    } else rows.push(header ? line.trim() : line);
+  }
+  return rows;
+}
+
+describe("printing a sale from the success page", () => {
+  it("prints the shown receipt on a printer picked with the device chooser", async () => {
+    const text = await sellAndPreview({ nearby: [{ id: "ble-new", name: "Printer Baru" }] });
+    expect(text).toContain("1x Es Teh Manis");
+    await page.getByRole("button", { name: "Cari printer" }).click();
+    await page.getByText("Printer Baru").waitFor();
+    await page.getByTestId("paired-printer").getByRole("button", { name: "Cetak" }).click();
+    await page.getByText("Kasir dikirim ke Printer Baru").waitFor();
+
+    const bytes = await bytesWrittenTo(page, "ble-new");
+    const { rows, end } = readStream(bytes);
+    expect(rows.map((r) => r.text)).toEqual(expectedRows(text));
+    // the name prints large and centred, the first dash row returns to plain; nothing else precedes it
+    expect(rows[0]).toEqual({
+      commands: [0x1b, 0x61, 0x31, 0x1b, 0x45, 0x01, 0x1d, 0x21, 0x01],
+      text: "KEDAI NUSANTARA",
+    });
+    expect(bytes.slice(0, 4)).toEqual([0x1b, 0x24, 0x00, 0x00]);
+    expect(end).toEqual([0x1b, 0x64, 0x02, 0x0a, 0x0a, 0x0a, 0x0a, 0x0a, 0x1d, 0x56, 0x30]);
+    const record = await fakeBluetoothRecord(page);
+    expect(record.connects).toEqual(["ble-new"]);
+    expect(record.disconnects).toBe(1);
+    // written in chunks the link takes
+    expect(Math.max(...record.writes.map((w) => w.bytes.length))).toBeLessThanOrEqual(180);
+
+    await screenshot(page, "printing-preview-1280");
+    await page.setViewportSize(phone);
+    await screenshot(page, "printing-preview-360");
+  });
+
+  it("prints by default on the role's printer named by the back end", async () => {
+    await sellAndPreview({ allowed: [spare, rpp02n] });
+    await page.getByRole("button", { name: "Cetak Kasir" }).click();
+    await page.getByText("Kasir dikirim ke RPP02N").waitFor();
+    const record = await fakeBluetoothRecord(page);
+    expect(record.connects).toEqual([rpp02n.id]);
+    expect(record.choosers).toBe(0);
+    expect(readStream(await bytesWrittenTo(page, rpp02n.id)).rows.length).toBeGreaterThan(10);
+  });
+
+  it("says when the role's printer is not among the allowed ones", async () => {
+    await sellAndPreview({ allowed: [spare, rpp02n] }, "Dapur");
+    await page.getByRole("button", { name: "Cetak Dapur" }).click();
+    await page
+      .getByText(
+        "Printer default Dapur belum ditemukan. Pastikan sudah disimpan dan Bluetooth sudah pairing.",
+      )
+      .waitFor();
+    expect((await fakeBluetoothRecord(page)).writes).toEqual([]);
+  });
+
+  it.each([
+    [
+      "Bluetooth is off",
+      { available: false, allowed: [rpp02n] },
+      "Aktifkan Bluetooth dan izin Nearby devices di Android.",
+    ],
+    ["no printer is paired", { allowed: [] }, "Pairing printer Smartcom di pengaturan Bluetooth HP."],
+  ])("reports when %s", async (_label, bluetooth, message) => {
+    await sellAndPreview(bluetooth);
+    await page.getByRole("button", { name: "Cetak Kasir" }).click();
+    await page.getByText(message, { exact: true }).waitFor();
+    expect(await page.getByRole("button", { name: "Cetak Kasir" }).isEnabled()).toBe(true);
+    expect((await fakeBluetoothRecord(page)).connects).toEqual([]);
+  });
+});
+
+describe("a browser without Web Bluetooth", () => {
+  it("asks for Bluetooth instead of failing", async () => {
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, "bluetooth", { configurable: true, get: () => undefined }),
+    );
+    await signIn(page, staff.cashier);
+    await page.getByRole("button", { name: "Es Teh Manis" }).first().click();
+    await page.getByRole("button", { name: "Bayar" }).click();
+    await page.getByRole("button", { name: "Uang Pas" }).click();
+    await page.getByRole("button", { name: "Proses Bayar" }).click();
+    await page.getByRole("button", { name: "Cetak", exact: true }).click();
+    await page.getByRole("button", { name: /^Kasir/ }).click();
+    await page.getByRole("button", { name: "Cari printer" }).click();
+    await page.getByText("Aktifkan Bluetooth dan izin Nearby devices di Android.").waitFor();
+  });
+});

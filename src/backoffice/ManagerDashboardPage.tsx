@@ -1,0 +1,222 @@
+import BadgeIcon from "@mui/icons-material/Badge";
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import DashboardIcon from "@mui/icons-material/Dashboard";
+import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
+import LocalOfferIcon from "@mui/icons-material/LocalOffer";
+import MailIcon from "@mui/icons-material/Mail";
+import NotificationsIcon from "@mui/icons-material/Notifications";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Box from "@mui/material/Box";
+import LinearProgress from "@mui/material/LinearProgress";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useNavigator } from "../shell/navigator";
+import { useMounted } from "../shell/useMounted";
+import { useStore } from "../shell/useStore";
+import { errorText } from "../store/errors";
+import type { PosStore } from "../store/PosStore";
+import { asNullableInt, type JsonMap } from "../store/readers";
+import type { OutletChoice } from "../store/records";
+import { type DateRange, DateRangeDialog } from "./DateRangeDialog";
+import {
+  chartSeries,
+  dailySeries,
+  dateRangeLabel,
+  managerReports,
+  outletOptions,
+  readOutlets,
+  replyMap,
+  reportCode,
+  salesInRange,
+  salesReportTiles,
+  shownOutletName,
+  startOfDay,
+} from "./dashboardData";
+import { ManagerFilterRow, ManagerPlaceholder, ManagerSelectRow, OutletSheet } from "./managerFilters";
+import { ManagerCashierCashReport, ManagerSalesReport, ManagerTopTenReport } from "./managerReports";
+import { ManagerEmptyPanel } from "./reportComponents";
+
+const destinations = [
+  { label: "Dashboard", Icon: DashboardIcon },
+  { label: "Karyawan", Icon: BadgeIcon },
+  { label: "Promo", Icon: LocalOfferIcon },
+  { label: "Pesan", Icon: MailIcon },
+  { label: "Notifikasi", Icon: NotificationsIcon },
+] as const;
+
+interface DashboardQuery {
+  report: string;
+  start: Date;
+  end: Date;
+  locationId: number | undefined;
+}
+
+/** Page 7: the server's manager reports for a date range and outlet, with local fallbacks. */
+export function ManagerDashboardPage({ store }: { store: PosStore }) {
+  useStore(store);
+  const mounted = useMounted();
+  const navigator = useNavigator();
+  const [navIndex, setNavIndex] = useState(0);
+  const [query, setQueryState] = useState<DashboardQuery>(() => {
+    const today = startOfDay(new Date());
+    return { report: "Penjualan", start: today, end: today, locationId: store.apiLocationId };
+  });
+  const [outletName, setOutletName] = useState<string | undefined>(
+    () => outletOptions([], store.account, store.apiLocationId)[0]?.name,
+  );
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [lastReply, setLastReply] = useState<JsonMap | undefined>(undefined);
+  const [outlets, setOutlets] = useState<readonly OutletChoice[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // the query a load sends, current even for a load started in the same event as the change
+  const queryRef = useRef(query);
+  const setQuery = (change: Partial<DashboardQuery>) => {
+    queryRef.current = { ...queryRef.current, ...change };
+    setQueryState(queryRef.current);
+  };
+  // only the newest load stores its reply, so a slow reply for an earlier range or outlet never wins
+  const newestLoad = useRef(0);
+
+  const refreshDashboard = useCallback(async () => {
+    if (!store.isOnline) return;
+    const ticket = ++newestLoad.current;
+    const current = () => mounted.current && ticket === newestLoad.current;
+    setLoading(true);
+    setError(undefined);
+    const q = queryRef.current;
+    try {
+      const reply = await store._api().managerDashboard({
+        startDate: q.start,
+        endDate: q.end,
+        report: reportCode(q.report),
+        locationId: q.locationId ?? store.apiLocationId,
+      });
+      const loaded = readOutlets(reply.outlets);
+      if (!current()) return;
+      const locationId = asNullableInt(reply.location_id);
+      setLastReply(reply);
+      setOutlets(loaded);
+      queryRef.current = { ...queryRef.current, locationId };
+      setQueryState(queryRef.current);
+      if (loaded.length > 0) setOutletName((loaded.find((o) => o.id === locationId) ?? loaded[0])?.name);
+    } catch (e) {
+      if (current()) setError(errorText(e));
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, [store, mounted]);
+
+  useEffect(() => {
+    void refreshDashboard();
+  }, [refreshDashboard]);
+
+  const selectDateRange = async () => {
+    const now = new Date();
+    const picked = await navigator.push<DateRange>(
+      (pop) => (
+        <DateRangeDialog
+          initial={{ start: query.start, end: query.end }}
+          first={new Date(2020, 0, 1)}
+          last={new Date(now.getFullYear(), now.getMonth(), now.getDate() + 365)}
+          pop={pop}
+        />
+      ),
+      { fullScreen: false, fullWidth: false },
+    );
+    if (!picked || !mounted.current) return;
+    setQuery({ start: picked.start, end: picked.end });
+    await refreshDashboard();
+  };
+
+  const options = outletOptions(outlets, store.account, store.apiLocationId);
+  const shownName = shownOutletName(options, query.locationId, outletName);
+  const filtered = salesInRange(store.sales, query.start, query.end);
+  const summary = replyMap(lastReply, "summary");
+
+  let report: ReactNode;
+  if (query.report === "Kas Kasir") {
+    report = <ManagerCashierCashReport store={store} filtered={filtered} summary={summary} />;
+  } else if (query.report === "Top Ten Report") {
+    report = (
+      <ManagerTopTenReport store={store} filtered={filtered} topTen={replyMap(lastReply, "top_ten")} />
+    );
+  } else {
+    report = (
+      <ManagerSalesReport
+        tiles={salesReportTiles({ filtered, summary, products: store.products })}
+        sales={
+          chartSeries(lastReply, "total_sales") ?? dailySeries(filtered, query.start, query.end, "total")
+        }
+        transactions={
+          chartSeries(lastReply, "transactions") ?? dailySeries(filtered, query.start, query.end, "count")
+        }
+      />
+    );
+  }
+
+  const destination = destinations[navIndex];
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0, bgcolor: "#fff" }}>
+      <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
+        {navIndex !== 0 && destination ? (
+          <ManagerPlaceholder label={destination.label} />
+        ) : (
+          <>
+            {loading && <LinearProgress sx={{ height: 2 }} />}
+            {error !== undefined && (
+              <Box sx={{ mx: "10px", mt: "10px" }} role="alert">
+                <ManagerEmptyPanel
+                  title="Data server belum tampil"
+                  message={`Aplikasi memakai data lokal dulu. Detail: ${error}`}
+                />
+              </Box>
+            )}
+            <ManagerFilterRow
+              label={dateRangeLabel(query.start, query.end)}
+              icon={<CalendarMonthIcon />}
+              onTap={() => void selectDateRange()}
+            />
+            <ManagerFilterRow
+              label={shownName}
+              icon={<KeyboardArrowDownIcon />}
+              onTap={() => setSheetOpen(true)}
+            />
+            <ManagerSelectRow
+              label="Jenis laporan"
+              value={query.report}
+              items={managerReports.map((r) => r.name)}
+              onChange={(name) => {
+                setQuery({ report: name });
+                void refreshDashboard();
+              }}
+            />
+            {report}
+          </>
+        )}
+      </Box>
+      <BottomNavigation
+        showLabels
+        value={navIndex}
+        onChange={(_e, index: number) => setNavIndex(index)}
+        sx={{ height: 68, flex: "0 0 68px", borderTop: "1px solid rgba(0, 0, 0, 0.08)" }}
+      >
+        {destinations.map(({ label, Icon }) => (
+          <BottomNavigationAction key={label} label={label} icon={<Icon />} />
+        ))}
+      </BottomNavigation>
+      <OutletSheet
+        open={sheetOpen}
+        options={options}
+        shownName={shownName}
+        onClose={() => setSheetOpen(false)}
+        onPick={(choice) => {
+          setSheetOpen(false);
+          setQuery({ locationId: choice.id });
+          setOutletName(choice.name);
+          void refreshDashboard();
+        }}
+      />
+    </Box>
+  );
+}

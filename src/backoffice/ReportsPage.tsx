@@ -1,0 +1,94 @@
+import BarChartIcon from "@mui/icons-material/BarChart";
+import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
+import MoneyIcon from "@mui/icons-material/Money";
+import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
+import ShoppingBagIcon from "@mui/icons-material/ShoppingBag";
+import Box from "@mui/material/Box";
+import { PageHeader, StatusPill } from "../shell/pageComponents";
+import { ravoneColors } from "../shell/theme";
+import { useStore } from "../shell/useStore";
+import { rupiah } from "../store/formatters";
+import type { PosStore } from "../store/PosStore";
+import { localReportFigures } from "./localReports";
+import {
+  MetricCard,
+  MetricCardGrid,
+  metricColors,
+  SectionScroll,
+  TransactionPeriodSection,
+} from "./salesComponents";
+
+/** Page 5: a read-only summary of the sales and stock held on this device. */
+export function ReportsPage({ store }: { store: PosStore }) {
+  useStore(store);
+  const figures = localReportFigures(store.sales, store.products, new Date());
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0, bgcolor: "#fff" }}>
+      <Box sx={{ p: "16px", pb: 0 }}>
+        <PageHeader
+          title="Laporan"
+          subtitle="Ringkasan dari transaksi lokal"
+          trailing={[
+            <StatusPill key="live" icon={<BarChartIcon />} label="Live lokal" color={ravoneColors.primary} />,
+          ]}
+        />
+      </Box>
+      <Box sx={{ flex: "1 1 auto", minHeight: 0 }}>
+        <SectionScroll>
+          <MetricCardGrid
+            breakpoints={{ two: 520, four: 900 }}
+            aspect={{ one: 2.1, two: 1.2, four: 1.55 }}
+            cards={[
+              <MetricCard
+                key="omzet"
+                icon={<PaymentsOutlinedIcon />}
+                label="Omzet Hari Ini"
+                value={rupiah(figures.turnoverToday)}
+                color={metricColors.teal}
+              />,
+              <MetricCard
+                key="count"
+                icon={<ShoppingBagIcon />}
+                label="Transaksi Hari Ini"
+                value={String(figures.transactionsToday)}
+                color={metricColors.blue}
+              />,
+              <MetricCard
+                key="stock"
+                icon={<Inventory2OutlinedIcon />}
+                label="Stok rendah"
+                value={`${figures.lowStock} produk`}
+                color={metricColors.orange}
+              />,
+              <MetricCard
+                key="cash"
+                icon={<MoneyIcon />}
+                label="Tunai"
+                value={rupiah(figures.cash)}
+                color={metricColors.purple}
+              />,
+            ]}
+          />
+          <TransactionPeriodSection
+            title="Transaksi Per Hari"
+            period="day"
+            sales={store.sales}
+            rowLimit={31}
+          />
+          <TransactionPeriodSection
+            title="Transaksi Per Minggu"
+            period="week"
+            sales={store.sales}
+            rowLimit={12}
+          />
+          <TransactionPeriodSection
+            title="Transaksi Per Bulan"
+            period="month"
+            sales={store.sales}
+            rowLimit={12}
+          />
+        </SectionScroll>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,83 @@
+/** Rows of the record sections (customers, suppliers, promotions, refunds), from the page's server lists. */
+import { rupiah } from "../store/formatters";
+import { asInt, asNullableInt, asString, type JsonMap } from "../store/readers";
+import type { SaleRecord } from "../store/records";
+
+export function customerRows(customers: readonly JsonMap[]): string[][] {
+  return customers.map((c) => [asString(c.name, "-"), asString(c.mobile, "-"), asString(c.email, "-")]);
+}
+
+/**
+ * Spend per customer from the filtered local sales and the held server sales, highest first, at most
+ * 50. A local sale that the server also lists (same server id) is counted once, from the server row.
+ */
+export function customerSpendRows(
+  filteredLocal: readonly SaleRecord[],
+  serverSales: readonly JsonMap[],
+): string[][] {
+  const serverIds = new Set<number>();
+  for (const row of serverSales) {
+    const id = asNullableInt(row.id);
+    if (id !== undefined) serverIds.add(id);
+  }
+  const sums = new Map<string, number>();
+  const add = (name: string, amount: number) => sums.set(name, (sums.get(name) ?? 0) + amount);
+  for (const sale of filteredLocal) {
+    if (sale.serverId !== undefined && serverIds.has(sale.serverId)) continue;
+    add(sale.customer, sale.total);
+  }
+  for (const row of serverSales) add(asString(row.customer_name, "Walk-in"), asInt(row.final_total));
+  return [...sums.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 50)
+    .map(([name, sum]) => [name, rupiah(sum)]);
+}
+
+export function supplierRows(suppliers: readonly JsonMap[]): string[][] {
+  return suppliers.map((s) => [
+    asString(s.supplier_business_name, asString(s.name, "-")),
+    asString(s.mobile, "-"),
+    asString(s.email, "-"),
+  ]);
+}
+
+/** "fixed: 5000": the amount as a plain decimal number. */
+export function promoRows(promos: readonly JsonMap[]): string[][] {
+  return promos.map((p) => [
+    asString(p.name, "-"),
+    `${asString(p.discount_type, "-")}: ${asInt(p.discount_amount)}`,
+  ]);
+}
+
+export function refundRows(refunds: readonly JsonMap[]): string[][] {
+  return refunds.map((r) => [
+    asString(r.invoice_no, "-"),
+    asString(r.refund_type, "refund"),
+    rupiah(asInt(r.amount)),
+  ]);
+}
+
+/** Till returns among the server sales. */
+export function posRefundRows(serverSales: readonly JsonMap[]): string[][] {
+  return serverSales
+    .filter((row) => asString(row.type) === "sell_return")
+    .map((row) => [asString(row.invoice_no, "Refund"), rupiah(asInt(row.final_total))]);
+}
+
+/** The refund form's transaction choices: the first 80 server sales. */
+export function refundSaleChoices(serverSales: readonly JsonMap[]): { id: number; label: string }[] {
+  return serverSales.slice(0, 80).map((row) => ({
+    id: asInt(row.id),
+    label: `${asString(row.invoice_no, "INV")} - ${rupiah(asInt(row.final_total))}`,
+  }));
+}
+
+/** The invoice and amount a chosen transaction fills in: the first sale of the whole list with that id. */
+export function refundSaleFill(
+  serverSales: readonly JsonMap[],
+  id: number,
+): { invoice: string; amount: string } | undefined {
+  const row = serverSales.find((s) => asInt(s.id) === id);
+  if (!row) return undefined;
+  return { invoice: asString(row.invoice_no), amount: String(asInt(row.final_total)) };
+}

@@ -1,0 +1,193 @@
+import AccessTimeIcon from "@mui/icons-material/AccessTime";
+import LoginIcon from "@mui/icons-material/Login";
+import LogoutIcon from "@mui/icons-material/Logout";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import StickyNote2Icon from "@mui/icons-material/StickyNote2";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import InputAdornment from "@mui/material/InputAdornment";
+import LinearProgress from "@mui/material/LinearProgress";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ManagerEmptyPanel, ManagerReportSection } from "../backoffice/reportComponents";
+import { HeaderButton, PageHeader } from "../shell/pageComponents";
+import { ravoneColors } from "../shell/theme";
+import { useMounted } from "../shell/useMounted";
+import { useStore } from "../shell/useStore";
+import { errorText } from "../store/errors";
+import type { PosStore } from "../store/PosStore";
+import type { JsonMap } from "../store/readers";
+import { attendanceView } from "./attendanceView";
+
+const offlineNotice = "Login mode Online dulu agar absensi tersimpan ke Laravel.";
+const offlineClockNotice = "Absensi butuh login Online Laravel.";
+
+/** The signed-in employee clocks in and out; today's summary and this month's history, from the server. */
+export function AttendancePage({ store }: { store: PosStore }) {
+  useStore(store);
+  const mounted = useMounted();
+  const [note, setNote] = useState("");
+  const [loading, setLoading] = useState(false);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const [response, setResponse] = useState<JsonMap | undefined>(undefined);
+  // The flag in state disables the buttons; this one also stops a second start within the same frame.
+  const busy = useRef(false);
+
+  const refresh = useCallback(async () => {
+    if (!store.isOnline) {
+      setResponse(undefined);
+      setNotice(offlineNotice);
+      return;
+    }
+    setLoading(true);
+    setNotice(undefined);
+    try {
+      const reply = await store._api().attendance(store.apiLocationId);
+      if (!mounted.current) return;
+      setResponse(reply);
+    } catch (error) {
+      if (mounted.current) setNotice(errorText(error));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [store, mounted]);
+
+  const startRefresh = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await refresh();
+    } finally {
+      busy.current = false;
+    }
+  }, [refresh]);
+
+  useEffect(() => {
+    void startRefresh();
+  }, [startRefresh]);
+
+  const submitAttendance = async (clockIn: boolean) => {
+    if (!store.isOnline) {
+      setNotice(offlineClockNotice);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    setNotice(undefined);
+    try {
+      const api = store._api();
+      try {
+        if (clockIn) await api.clockInAttendance(note);
+        else await api.clockOutAttendance(note);
+      } catch (error) {
+        if (mounted.current) setNotice(errorText(error));
+        return;
+      }
+      if (!mounted.current) return;
+      setNote("");
+      await refresh();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const view = attendanceView(response);
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      <Box sx={{ p: "16px", pb: "10px" }}>
+        <PageHeader
+          title="Absensi"
+          subtitle={
+            view.clockedIn
+              ? `Sedang masuk sejak ${view.clockInAt}`
+              : "Check-in dan check-out karyawan tersimpan ke Laravel"
+          }
+          trailing={[
+            <HeaderButton
+              key="refresh"
+              icon={<RefreshIcon />}
+              label={loading ? "Memuat..." : "Refresh"}
+              onClick={loading ? undefined : () => void startRefresh()}
+            />,
+          ]}
+        />
+      </Box>
+      {loading && <LinearProgress sx={{ height: 2 }} />}
+      <Box sx={{ p: "16px", pt: "10px", display: "flex", flexDirection: "column", gap: "14px" }}>
+        {notice !== undefined && <ManagerEmptyPanel title="Absensi belum aktif" message={notice} />}
+        <Card sx={{ p: "18px", display: "flex", flexDirection: "column", gap: "14px" }}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: "14px" }}>
+            <Box
+              sx={{
+                width: 52,
+                height: 52,
+                flex: "0 0 auto",
+                borderRadius: "50%",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                bgcolor: view.clockedIn ? ravoneColors.lightBlue : "#FFF3E8",
+                color: view.clockedIn ? "primary.main" : ravoneColors.orange,
+              }}
+            >
+              {view.clockedIn ? <LoginIcon /> : <AccessTimeIcon />}
+            </Box>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 900 }}>
+                {view.clockedIn ? "Sudah Masuk" : "Belum Masuk"}
+              </Typography>
+              <Typography sx={{ color: ravoneColors.ink54 }}>
+                {view.clockedIn ? `Jam masuk ${view.clockInAt}` : "Tekan Masuk untuk mulai absensi hari ini."}
+              </Typography>
+            </Box>
+          </Box>
+          <TextField
+            fullWidth
+            label="Catatan"
+            value={note}
+            onChange={(event) => setNote(event.target.value)}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <StickyNote2Icon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Button
+            variant="contained"
+            size="large"
+            disabled={loading}
+            startIcon={view.clockedIn ? <LogoutIcon /> : <LoginIcon />}
+            onClick={() => void submitAttendance(!view.clockedIn)}
+          >
+            {view.clockedIn ? "Pulang" : "Masuk"}
+          </Button>
+        </Card>
+        <ManagerReportSection
+          title="Ringkasan Hari Ini"
+          headings={["Status", "Jumlah"]}
+          rows={[
+            ["Absensi hari ini", String(view.todayRecords)],
+            ["Sudah pulang", String(view.todayCompleted)],
+            ["Status aktif", view.clockedIn ? "Masuk" : "Tidak aktif"],
+          ]}
+          emptyText="Belum ada ringkasan."
+        />
+        <ManagerReportSection
+          title="Riwayat Absensi"
+          headings={["Masuk", "Pulang"]}
+          rows={view.history}
+          emptyText="Belum ada riwayat absensi."
+        />
+      </Box>
+    </Box>
+  );
+}

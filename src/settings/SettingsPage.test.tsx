@@ -1,0 +1,122 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { renderSettings, scriptServer, settingsStore } from "./settingsTestKit";
+
+const title = () => screen.getByRole("heading", { level: 1 }).textContent;
+const menu = () => screen.queryByRole("navigation", { name: "Menu pengaturan" });
+
+describe("settings frame", () => {
+  it.each([
+    [720, "wide"],
+    [719, "narrow"],
+  ])("a %i pixel screen gets the %s layout", async (width, layout) => {
+    const store = await settingsStore();
+    renderSettings(store, width, 800);
+    expect(menu()).not.toBeNull();
+    expect(screen.queryByRole("region", { name: "Perangkat" }) !== null).toBe(layout === "wide");
+    expect(title()).toBe(layout === "wide" ? "PengaturanPerangkat" : "Pengaturan");
+  });
+
+  it("narrow: a menu row shows its section with a back arrow, which brings the menu back", async () => {
+    const user = userEvent.setup();
+    const store = await settingsStore();
+    renderSettings(store, 400, 800);
+    await user.click(screen.getByRole("button", { name: "Pajak" }));
+    expect(menu()).toBeNull();
+    expect(title()).toBe("Pajak");
+    expect(screen.getByText("Pajak kasir")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Kembali ke menu" }));
+    expect(menu()).not.toBeNull();
+    expect(title()).toBe("Pengaturan");
+  });
+});
+
+describe("server settings load", () => {
+  it("offline: no progress bar, no request, and a first change leaves the store only that key", async () => {
+    const user = userEvent.setup();
+    const store = await settingsStore();
+    store.mobileSettings = { saved: { "receipt.header": "lama" }, receipt_settings: { x: 1 } };
+    renderSettings(store);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Sinkronisasi" }));
+    await user.click(screen.getByLabelText("Sinkron otomatis"));
+    await waitFor(() => expect(store.mobileSettings).toEqual({ saved: { auto_sync: true } }));
+    expect(screen.getByLabelText("Sinkron otomatis")).toBeChecked();
+  });
+
+  it("loads settings, template (with the outlet id) and printers, and hands the settings to the store", async () => {
+    const store = await settingsStore();
+    store.apiLocationId = 3;
+    const settings = { saved: { "receipt.header": "Halo" }, user: { name: "Siti" } };
+    const calls = scriptServer(store, { settings, printers: [{ id: 1, name: "Kasir Depan" }, "x"] });
+    renderSettings(store);
+    await screen.findByText("Kasir Depan");
+    expect(calls).toEqual([
+      { call: "settings" },
+      { call: "receiptTemplate", locationId: 3 },
+      { call: "printers" },
+    ]);
+    await waitFor(() => expect(store.mobileSettings).toEqual(settings));
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+  });
+
+  it("a reply without settings makes the store's object empty", async () => {
+    const store = await settingsStore();
+    store.mobileSettings = { saved: { a: 1 } };
+    scriptServer(store, { settingsReply: { success: true } });
+    renderSettings(store);
+    await waitFor(() => expect(store.mobileSettings).toEqual({}));
+  });
+
+  it("a failed load says so and leaves the page's data as it was", async () => {
+    const store = await settingsStore();
+    store.mobileSettings = { saved: { a: 1 } };
+    scriptServer(store, { failLoad: true });
+    renderSettings(store);
+    await screen.findByText("Pengaturan server belum tampil: TypeError: Failed to fetch");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(store.mobileSettings).toEqual({ saved: { a: 1 } });
+    expect(screen.getByText("Perangkat Tidak Tersedia")).toBeInTheDocument();
+  });
+});
+
+describe("saving a change", () => {
+  it("two quick saves both land in the copy and the store, each posted alone", async () => {
+    const user = userEvent.setup();
+    const store = await settingsStore();
+    const calls = scriptServer(store, {
+      settings: { saved: { "receipt.header": "Halo" }, modules: ["Kasir"] },
+    });
+    renderSettings(store);
+    await waitFor(() => expect(store.mobileSettings?.modules).toEqual(["Kasir"]));
+    await user.click(screen.getByRole("button", { name: "Sinkronisasi" }));
+    await user.click(screen.getByLabelText("Sinkron otomatis"));
+    await user.click(screen.getByLabelText("Mode server lokal"));
+    await waitFor(() =>
+      expect(calls.filter((c) => c.call === "storeMobileSettings")).toEqual([
+        { call: "storeMobileSettings", changes: { auto_sync: true } },
+        { call: "storeMobileSettings", changes: { local_server: false } },
+      ]),
+    );
+    expect(store.mobileSettings).toEqual({
+      saved: { "receipt.header": "Halo", auto_sync: true, local_server: false },
+      modules: ["Kasir"],
+    });
+  });
+
+  it("a failing post keeps the new value shown and in the store", async () => {
+    const user = userEvent.setup();
+    const store = await settingsStore();
+    scriptServer(store, { failPost: true });
+    renderSettings(store);
+    await user.click(screen.getByRole("button", { name: "Struk & Biaya" }));
+    await user.click(screen.getByRole("button", { name: /^Nomor Urut/ }));
+    const dialog = await screen.findByRole("dialog");
+    await user.click(within(dialog).getByLabelText("Nomor Urut"));
+    await user.click(within(dialog).getByRole("button", { name: "Simpan" }));
+    await screen.findByText("Simpan pengaturan gagal: Exception: Server sedang sibuk.");
+    expect(screen.getByRole("button", { name: /^Nomor Urut/ })).toHaveTextContent("On");
+    expect(store.mobileSettings?.saved).toEqual({ "receipt.sequence_enabled": true });
+  });
+});

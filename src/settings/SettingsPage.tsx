@@ -1,0 +1,141 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import MenuIcon from "@mui/icons-material/Menu";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import LinearProgress from "@mui/material/LinearProgress";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useEffect, useMemo, useState } from "react";
+import { usePlatform } from "../platform/context";
+import { useScreenSize } from "../shell/layout";
+import { useMessageBar } from "../shell/messageBar";
+import { AppScreenModeController } from "../shell/screenMode";
+import { rem } from "../shell/theme";
+import { useMounted } from "../shell/useMounted";
+import { useStore } from "../shell/useStore";
+import { errorText } from "../store/errors";
+import type { PosStore } from "../store/PosStore";
+import { AppScreenMode, ServerMode } from "../store/records";
+import { SettingsMenu } from "./settingsMenu";
+import { SectionBody } from "./settingsSections";
+import type { SettingsView } from "./settingsView";
+import { useSettingsHub } from "./useSettingsHub";
+
+/** Below this screen width the menu and the section take turns. */
+export const settingsWideMinWidth = 720;
+
+/** Page 6 of the shell: the outlet's configuration hub, a menu of sections and the chosen section. */
+export function SettingsPage({ store }: { store: PosStore }) {
+  useStore(store);
+  const platform = usePlatform();
+  const messageBar = useMessageBar();
+  const mounted = useMounted();
+  const hub = useSettingsHub(store);
+  const { width } = useScreenSize();
+  const narrow = width < settingsWideMinWidth;
+
+  const [serverMode, setServerMode] = useState<ServerMode>(ServerMode.lan);
+  const [screenMode, setScreenModeState] = useState<AppScreenMode>(AppScreenMode.auto);
+  const [section, setSection] = useState("Perangkat");
+  const [showMenu, setShowMenu] = useState(true);
+  const [autoSync, setAutoSync] = useState(false);
+  const [localServer, setLocalServer] = useState(true);
+  const [apiText, setApiText] = useState(() => store.apiBaseUrl);
+
+  useEffect(() => {
+    void AppScreenModeController.load(platform).then((mode) => {
+      if (mounted.current) setScreenModeState(mode);
+    });
+  }, [platform, mounted]);
+
+  const view = useMemo<SettingsView>(
+    () => ({
+      hub,
+      mounted,
+      serverMode,
+      setServerMode,
+      apiText,
+      setApiText,
+      screenMode,
+      async setScreenMode(mode) {
+        setScreenModeState(mode);
+        try {
+          await AppScreenModeController.save(platform, mode);
+        } catch (error) {
+          if (mounted.current) messageBar.show(`Mode layar belum tersimpan: ${errorText(error)}`);
+        }
+      },
+      autoSync,
+      setAutoSync,
+      localServer,
+      setLocalServer,
+    }),
+    [hub, mounted, serverMode, apiText, screenMode, autoSync, localServer, platform, messageBar],
+  );
+
+  const menuShown = !narrow || showMenu;
+  const sectionShown = !narrow || !showMenu;
+  const choose = (title: string) => {
+    setSection(title);
+    if (narrow) setShowMenu(false);
+  };
+
+  return (
+    <Box sx={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <AppBar position="static" color="primary" elevation={0}>
+        <Toolbar variant="dense" sx={{ minHeight: 52, gap: "8px" }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            disabled={!narrow}
+            aria-label={narrow && !showMenu ? "Kembali ke menu" : "Menu pengaturan"}
+            onClick={() => setShowMenu((shown) => !shown)}
+            sx={{ "&.Mui-disabled": { color: "inherit" } }}
+          >
+            {narrow && !showMenu ? <ArrowBackIcon /> : <MenuIcon />}
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ fontSize: rem(18), fontWeight: 700, minWidth: 0 }}>
+            {menuShown ? "Pengaturan" : section}
+            {!narrow && (
+              <Box component="span" sx={{ fontWeight: 900, ml: "14px" }}>
+                {section}
+              </Box>
+            )}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex" }}>
+        {menuShown && (
+          <Box
+            sx={{
+              width: narrow ? "100%" : 330,
+              flex: narrow ? "1 1 auto" : "0 0 330px",
+              overflowY: "auto",
+              bgcolor: "background.paper",
+            }}
+          >
+            <SettingsMenu section={section} onSelect={choose} />
+          </Box>
+        )}
+        {!narrow && <Divider orientation="vertical" flexItem />}
+        {sectionShown && (
+          <Box
+            component="section"
+            aria-label={section}
+            sx={{ flex: "1 1 auto", minWidth: 0, minHeight: 0, position: "relative" }}
+          >
+            {hub.loading && (
+              <LinearProgress
+                aria-label="Memuat pengaturan"
+                sx={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1, height: 3 }}
+              />
+            )}
+            <SectionBody title={section} view={view} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

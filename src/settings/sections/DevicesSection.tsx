@@ -1,0 +1,114 @@
+import SearchIcon from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import InputBase from "@mui/material/InputBase";
+import { useState } from "react";
+import { openDeviceConnectionDialog, openDeviceTypeDialog } from "../../printing/deviceChoiceDialogs";
+import { openPrinterFormDialog } from "../../printing/PrinterFormDialog";
+import { EmptyDevicePanel, PrinterListPanel } from "../../printing/PrinterListPanel";
+import { useMessageBar } from "../../shell/messageBar";
+import { useNavigator } from "../../shell/navigator";
+import { ravoneColors, rem } from "../../shell/theme";
+import { errorText } from "../../store/errors";
+import type { JsonMap } from "../../store/readers";
+import { confirmDelete } from "../confirmDelete";
+import { printerIdOf, printerNameOf, printerRegistration, printerRoleLabel } from "../settingsModel";
+import type { SettingsView } from "../settingsView";
+
+/** "Perangkat": the outlet's printers registered on the server, with registration and deletion. */
+export function DevicesSection({ view }: { view: SettingsView }) {
+  const navigator = useNavigator();
+  const messageBar = useMessageBar();
+  const [search, setSearch] = useState("");
+  const { hub, mounted } = view;
+  const { store } = hub;
+
+  const addPrinter = async () => {
+    const deviceType = await openDeviceTypeDialog(navigator);
+    if (!deviceType || !mounted.current) return;
+    const connection = await openDeviceConnectionDialog(navigator);
+    if (!connection || !mounted.current) return;
+    const form = await openPrinterFormDialog(navigator, deviceType, connection);
+    if (!form) return;
+    // registering needs the server; offline the flow ends quietly
+    if (!store.isOnline) return;
+    try {
+      await store._api().storePrinter(printerRegistration(form));
+    } catch (error) {
+      if (mounted.current) messageBar.show(`Tambah printer gagal: ${errorText(error)}`);
+      return;
+    }
+    await hub.loadRemoteSettings();
+  };
+
+  const deletePrinter = async (printer: JsonMap) => {
+    const id = printerIdOf(printer);
+    if (id === undefined) {
+      messageBar.show("ID printer tidak ditemukan.");
+      return;
+    }
+    const name = printerNameOf(printer);
+    const yes = await confirmDelete(navigator, {
+      title: "Hapus Printer",
+      question: `Hapus ${name} dari daftar perangkat?`,
+      red: true,
+    });
+    if (!yes || !store.isOnline) return;
+    try {
+      await store._api().deletePrinter(id);
+    } catch (error) {
+      if (mounted.current) messageBar.show(`Hapus printer gagal: ${errorText(error)}`);
+      return;
+    }
+    await hub.loadRemoteSettings();
+    if (mounted.current) messageBar.show(`${name} dihapus.`);
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: "10px",
+          px: "16px",
+          minHeight: 52,
+          bgcolor: "#fff",
+          borderBottom: "1px solid rgba(0,0,0,0.1)",
+        }}
+      >
+        <SearchIcon sx={{ color: ravoneColors.ink54 }} />
+        <InputBase
+          fullWidth
+          placeholder="Cari ..."
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          inputProps={{ "aria-label": "Cari perangkat" }}
+        />
+      </Box>
+      <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "14px", p: "16px", maxWidth: 860 }}>
+          <Button
+            variant="outlined"
+            fullWidth
+            onClick={() => void addPrinter()}
+            sx={{
+              minHeight: 50,
+              borderWidth: 2,
+              borderColor: "primary.main",
+              fontWeight: 900,
+              fontSize: rem(17),
+            }}
+          >
+            Tambah Perangkat
+          </Button>
+          {hub.printers.length > 0 ? (
+            <PrinterListPanel printers={hub.printers} roleLabel={printerRoleLabel} onDelete={deletePrinter} />
+          ) : (
+            <EmptyDevicePanel />
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useMessageBar } from "../shell/messageBar";
+import { useMounted } from "../shell/useMounted";
+import { errorText } from "../store/errors";
+import type { PosStore } from "../store/PosStore";
+import { asMap, asMapList, type JsonMap } from "../store/readers";
+import { mergeSavedSettings } from "./settingsModel";
+
+/** The page's server data and the one road by which every settings change is saved. */
+export interface SettingsHub {
+  store: PosStore;
+  /** The page's own copy of the server's mobile settings object (never the store's). */
+  settings: JsonMap | undefined;
+  receiptTemplate: JsonMap | undefined;
+  printers: readonly JsonMap[];
+  loading: boolean;
+  loadRemoteSettings(): Promise<void>;
+  saveSetting(key: string, value: unknown): Promise<void>;
+  saveSettings(changes: JsonMap): Promise<void>;
+  /** A detail page's answer: merged by the same rule, posted alone, failures under their own prefix. */
+  saveDetailValues(values: JsonMap, failurePrefix: string): Promise<void>;
+}
+
+export function useSettingsHub(store: PosStore): SettingsHub {
+  const messageBar = useMessageBar();
+  const mounted = useMounted();
+  const [settings, setSettings] = useState<JsonMap | undefined>(undefined);
+  const [receiptTemplate, setReceiptTemplate] = useState<JsonMap | undefined>(undefined);
+  const [printers, setPrinters] = useState<readonly JsonMap[]>([]);
+  const [loading, setLoading] = useState(false);
+  // Saves may overlap: each merges into this copy before its first await, so a later save builds on
+  // an earlier one even before React has rendered the first.
+  const settingsRef = useRef<JsonMap | undefined>(undefined);
+
+  const loadRemoteSettings = useCallback(async () => {
+    if (!store.isOnline) return;
+    setLoading(true);
+    try {
+      const api = store._api();
+      const settingsAnswer = await api.mobileSettings();
+      const templateAnswer = await api.receiptTemplate(store.apiLocationId);
+      const printersAnswer = await api.printers();
+      if (!mounted.current) return;
+      const next = asMap(settingsAnswer.settings);
+      settingsRef.current = next;
+      setSettings(next);
+      setReceiptTemplate(asMap(templateAnswer.receipt_template));
+      setPrinters(asMapList(printersAnswer.printers));
+      await store.updateMobileSettings(next ?? {});
+    } catch (error) {
+      if (mounted.current) messageBar.show(`Pengaturan server belum tampil: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [store, mounted, messageBar]);
+
+  const persist = useCallback(
+    async (changes: JsonMap, failurePrefix: string) => {
+      const next = mergeSavedSettings(settingsRef.current, changes);
+      settingsRef.current = next;
+      setSettings(next);
+      try {
+        await store.updateMobileSettings(next);
+        if (store.isOnline) await store._api().storeMobileSettings(changes);
+      } catch (error) {
+        // the page's copy and the store keep the new value; nothing is retried
+        if (mounted.current) messageBar.show(`${failurePrefix}${errorText(error)}`);
+      }
+    },
+    [store, mounted, messageBar],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    // once per page, also under React's development double effects
+    if (started.current) return;
+    started.current = true;
+    void loadRemoteSettings();
+  }, [loadRemoteSettings]);
+
+  return useMemo<SettingsHub>(
+    () => ({
+      store,
+      settings,
+      receiptTemplate,
+      printers,
+      loading,
+      loadRemoteSettings,
+      saveSettings: (changes) => persist(changes, "Simpan pengaturan gagal: "),
+      saveSetting: (key, value) => persist({ [key]: value }, "Simpan pengaturan gagal: "),
+      saveDetailValues: (values, failurePrefix) => persist({ ...values }, failurePrefix),
+    }),
+    [store, settings, receiptTemplate, printers, loading, loadRemoteSettings, persist],
+  );
+}

@@ -1,0 +1,110 @@
+import RefreshIcon from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
+import LinearProgress from "@mui/material/LinearProgress";
+import { useRef, useState } from "react";
+import { ManagerEmptyPanel } from "../backoffice/reportComponents";
+import { useMessageBar } from "../shell/messageBar";
+import { useNavigator } from "../shell/navigator";
+import { HeaderButton, PageHeader } from "../shell/pageComponents";
+import { useMounted } from "../shell/useMounted";
+import { errorText } from "../store/errors";
+import type { PosStore } from "../store/PosStore";
+import type { DiningTable } from "../store/records";
+import { KitchenCard } from "./KitchenCard";
+import { type KitchenFilter, kitchenFilters, kitchenOrders } from "./kitchenOrders";
+import { openTablePrintItems } from "./TablePrintItemsPage";
+import { kitchenGridSteps, responsiveGridSx } from "./tableFilters";
+
+const gridSx = responsiveGridSx(kitchenGridSteps, 12);
+
+/**
+ * The kitchen's list: one card per table whose order has lines, incoming or done. The shell rebuilds
+ * it on every store notification; it pulls the table orders only when "Sinkron" is pressed.
+ */
+export function KitchenPage({ store }: { store: PosStore }) {
+  const navigator = useNavigator();
+  const bar = useMessageBar();
+  const mounted = useMounted();
+  const [filter, setFilter] = useState<KitchenFilter>("Masuk");
+  const [syncing, setSyncing] = useState(false);
+  const syncingRef = useRef(false);
+  const { incoming, finished, orders } = kitchenOrders(store, filter);
+
+  const sync = async () => {
+    if (syncingRef.current || !store.isOnline) return;
+    syncingRef.current = true;
+    setSyncing(true);
+    try {
+      await store.refreshTableOrdersFromLaravel();
+    } catch {
+      // not reported: the cards stay as they were
+    } finally {
+      syncingRef.current = false;
+      if (mounted.current) setSyncing(false);
+    }
+  };
+
+  const openPrint = (table: DiningTable) => {
+    const lines = store.orderLinesForTable(table);
+    if (lines.length === 0) return;
+    void openTablePrintItems(navigator, { table, store, lines, dialogMode: false });
+  };
+
+  const markDone = (table: DiningTable, done: boolean) => {
+    store.markKitchenDone(table, done).catch((error: unknown) => {
+      if (mounted.current) bar.show(errorText(error));
+    });
+  };
+
+  return (
+    <Box sx={{ p: { xs: "12px", sm: "16px" } }} data-testid="kitchen-page">
+      <PageHeader
+        title="Dapur"
+        subtitle={`${incoming} order masuk, ${finished} selesai. Ambil data dari order meja yang sudah disimpan.`}
+        trailing={[
+          <HeaderButton
+            key="sync"
+            icon={<RefreshIcon />}
+            label={syncing ? "Sinkron..." : "Sinkron"}
+            onClick={syncing ? undefined : () => void sync()}
+          />,
+        ]}
+      />
+      <Box sx={{ height: 2, mt: "8px" }}>{syncing && <LinearProgress sx={{ height: 2 }} />}</Box>
+      <Box sx={{ display: "flex", gap: "8px", my: "12px", flexWrap: "wrap" }}>
+        {kitchenFilters.map((f) => (
+          <Chip
+            key={f}
+            label={f}
+            color={f === filter ? "primary" : "default"}
+            variant={f === filter ? "filled" : "outlined"}
+            aria-pressed={f === filter}
+            onClick={() => setFilter(f)}
+            sx={{ fontWeight: 700 }}
+          />
+        ))}
+      </Box>
+      {orders.length === 0 ? (
+        <ManagerEmptyPanel
+          title="Belum ada order dapur"
+          message="Order akan tampil di sini setelah kasir memilih produk lalu menekan Simpan pada meja."
+        />
+      ) : (
+        <Box sx={{ containerType: "inline-size", width: "100%" }}>
+          <Box sx={gridSx} data-testid="kitchen-grid">
+            {orders.map((table) => (
+              <KitchenCard
+                key={table.id}
+                table={table}
+                store={store}
+                onPrint={() => openPrint(table)}
+                onToggleDone={(done) => markDone(table, done)}
+              />
+            ))}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,242 @@
+import AddIcon from "@mui/icons-material/Add";
+import CloseIcon from "@mui/icons-material/Close";
+import RemoveIcon from "@mui/icons-material/Remove";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
+import Switch from "@mui/material/Switch";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useReducer, useState } from "react";
+import { useMessageBar } from "../shell/messageBar";
+import { type Navigator, useNavigator } from "../shell/navigator";
+import { ravoneColors, rem } from "../shell/theme";
+import { useMounted } from "../shell/useMounted";
+import { errorText } from "../store/errors";
+import type { PosStore } from "../store/PosStore";
+import type { DiningTable } from "../store/records";
+import { SectionCaption } from "./detailParts";
+import { openTableOrderDetail } from "./TableOrderDetailPage";
+import { payTableOrder } from "./tablePayment";
+
+export interface TableDetailPageProps {
+  /** The table as it was when the page opened; a later pull does not change what is shown. */
+  table: DiningTable;
+  store: PosStore;
+  onOpenCashier: () => void;
+  dialogMode: boolean;
+  pop: () => void;
+}
+
+function initialOrderName(store: PosStore, table: DiningTable): string {
+  const name = store.tableDraftFor(table)?.customerName;
+  return name === undefined || name === "Walk-in" ? "" : name;
+}
+
+function FieldLabel({ children }: { children: ReactNode }) {
+  return <Typography sx={{ fontWeight: 800, mt: "16px", mb: "6px" }}>{children}</Typography>;
+}
+
+/** A table's information, guest count and order name, with the ways to its order, payment and reset. */
+export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }: TableDetailPageProps) {
+  const navigator = useNavigator();
+  const bar = useMessageBar();
+  const mounted = useMounted();
+  // shown and changed here only: never stored or sent
+  const [guestCount, setGuestCount] = useState(() => Math.min(Math.max(table.seats, 1), 99));
+  const [orderName, setOrderName] = useState(() => initialOrderName(store, table));
+  const [tableGroup, setTableGroup] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const say = (text: string) => {
+    if (mounted.current) bar.show(text);
+  };
+
+  const saveInfo = async ({ openCashier = false } = {}) => {
+    try {
+      await store.startTableOrder(table);
+      const name = orderName.trim();
+      if (name !== "") await store.setCustomerName(name);
+    } catch (error) {
+      say(errorText(error));
+      return;
+    }
+    if (openCashier && mounted.current) {
+      pop();
+      onOpenCashier();
+    }
+  };
+
+  const pay = () => payTableOrder({ store, navigator, bar, mounted }, table);
+
+  const openDetailOrder = async () => {
+    await openTableOrderDetail(navigator, {
+      table,
+      store,
+      onAddOrder: () => {
+        pop();
+        onOpenCashier();
+      },
+    });
+    if (mounted.current) rebuild();
+  };
+
+  const resetTable = async () => {
+    try {
+      await store.clearTable(table);
+    } catch (error) {
+      say(errorText(error));
+    }
+    if (mounted.current) rebuild();
+  };
+
+  const saveButton = (
+    <Button
+      onClick={() => void saveInfo()}
+      sx={{ fontWeight: 900, fontSize: rem(16), flex: dialogMode ? undefined : "1 1 0" }}
+    >
+      Simpan
+    </Button>
+  );
+  const addOrderButton = (
+    <Button
+      variant="contained"
+      onClick={() => void saveInfo({ openCashier: true })}
+      sx={{ fontWeight: 900, fontSize: rem(16), borderRadius: "4px", flex: dialogMode ? undefined : "1 1 0" }}
+    >
+      Tambah Order
+    </Button>
+  );
+
+  const body = (
+    <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", p: "16px" }}>
+      <Box sx={{ display: "flex", gap: "12px" }}>
+        <Button
+          variant="outlined"
+          sx={{ flex: "1 1 0", minHeight: 44 }}
+          onClick={() => void openDetailOrder()}
+        >
+          Detail Order
+        </Button>
+        <Button variant="outlined" sx={{ flex: "1 1 0", minHeight: 44 }} onClick={() => void pay()}>
+          Bayar
+        </Button>
+      </Box>
+      <Box sx={{ mt: "20px" }}>
+        <SectionCaption text="INFORMASI MEJA" />
+        <Divider sx={{ mt: "8px" }} />
+      </Box>
+      <FieldLabel>Jumlah Tamu</FieldLabel>
+      <Box
+        sx={{
+          height: 48,
+          display: "flex",
+          alignItems: "center",
+          border: "1px solid rgba(0, 0, 0, 0.23)",
+          borderRadius: "8px",
+        }}
+      >
+        <IconButton
+          aria-label="Kurangi tamu"
+          disabled={guestCount <= 1}
+          onClick={() => setGuestCount((n) => n - 1)}
+        >
+          <RemoveIcon />
+        </IconButton>
+        <Typography sx={{ flex: "1 1 auto", textAlign: "center", fontWeight: 800 }} data-testid="guest-count">
+          {guestCount}
+        </Typography>
+        <IconButton aria-label="Tambah tamu" onClick={() => setGuestCount((n) => n + 1)}>
+          <AddIcon />
+        </IconButton>
+      </Box>
+      <FieldLabel>Pelanggan</FieldLabel>
+      <TextField
+        fullWidth
+        disabled
+        value=""
+        placeholder="Tanpa Pelanggan"
+        slotProps={{ htmlInput: { "aria-label": "Pelanggan" } }}
+      />
+      <FieldLabel>Nama Order</FieldLabel>
+      <TextField
+        fullWidth
+        value={orderName}
+        onChange={(event) => setOrderName(event.target.value)}
+        placeholder="Contoh: Meja reservasi influencer"
+        slotProps={{ htmlInput: { "aria-label": "Nama Order" } }}
+      />
+      <Typography sx={{ mt: "6px", color: ravoneColors.ink54, fontSize: rem(12) }}>
+        Nama tidak bisa diubah setelah melakukan simpan order
+      </Typography>
+      <FormControlLabel
+        sx={{ mt: "12px" }}
+        control={<Switch checked={tableGroup} onChange={(event) => setTableGroup(event.target.checked)} />}
+        label="Grup Meja"
+      />
+      <Box sx={{ display: "flex", justifyContent: "center", mt: "12px" }}>
+        <Button color="error" onClick={() => void resetTable()} sx={{ fontWeight: 800 }}>
+          Reset Meja
+        </Button>
+      </Box>
+    </Box>
+  );
+
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "#fff",
+        ...(dialogMode
+          ? { width: "min(780px, calc(100vw - 64px))", height: "min(620px, calc(100vh - 64px))" }
+          : { height: "100%" }),
+      }}
+      data-testid="table-detail"
+    >
+      <AppBar
+        position="static"
+        color="inherit"
+        elevation={0}
+        sx={{ bgcolor: "#fff", borderBottom: "1px solid rgba(0,0,0,0.08)" }}
+      >
+        <Toolbar sx={{ gap: "8px" }}>
+          <IconButton edge="start" aria-label="Tutup" onClick={() => pop()}>
+            <CloseIcon />
+          </IconButton>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: "1 1 auto", fontWeight: 800 }}>
+            {table.name}
+          </Typography>
+          {dialogMode && saveButton}
+          {dialogMode && addOrderButton}
+        </Toolbar>
+      </AppBar>
+      {body}
+      {!dialogMode && (
+        <Box sx={{ display: "flex", gap: "12px", p: "12px 16px", borderTop: "1px solid rgba(0,0,0,0.08)" }}>
+          {saveButton}
+          {addOrderButton}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export interface OpenTableDetailArgs {
+  table: DiningTable;
+  store: PosStore;
+  onOpenCashier: () => void;
+  dialogMode: boolean;
+}
+
+/** Shows the table detail as a 780 by 620 dialog or as a full page; resolves when it closes. */
+export async function openTableDetail(navigator: Navigator, args: OpenTableDetailArgs): Promise<void> {
+  await navigator.push<void>(
+    (pop) => <TableDetailPage {...args} pop={() => pop()} />,
+    args.dialogMode ? { fullScreen: false, fullWidth: false, maxWidth: false } : { fullScreen: true },
+  );
+}

@@ -1,0 +1,90 @@
+import { useReducer } from "react";
+import { supportsWideLayout, useScreenSize } from "../shell/layout";
+import { useMessageBar } from "../shell/messageBar";
+import { type Navigator, useNavigator } from "../shell/navigator";
+import { useMounted } from "../shell/useMounted";
+import { errorText } from "../store/errors";
+import type { PosStore } from "../store/PosStore";
+import type { DiningTable } from "../store/records";
+import { orderDetailFigures } from "./orderDetailFigures";
+import { NarrowOrderDetail, WideOrderDetail } from "./orderDetailLayouts";
+import { openTablePrintItems } from "./TablePrintItemsPage";
+import { payTableOrder } from "./tablePayment";
+
+export interface TableOrderDetailPageProps {
+  table: DiningTable;
+  store: PosStore;
+  /** Closes the table detail and opens the cashier page. */
+  onAddOrder: () => void;
+  pop: () => void;
+}
+
+export interface OrderDetailActions {
+  onClose: () => void;
+  onPrint: () => void;
+  onPay: () => void;
+  onCancel: () => void;
+  onAddOrder: () => void;
+}
+
+/** The lines and payment summary of a table's open order, with payment, cancel, add and print. */
+export function TableOrderDetailPage({ table, store, onAddOrder, pop }: TableOrderDetailPageProps) {
+  const navigator = useNavigator();
+  const bar = useMessageBar();
+  const mounted = useMounted();
+  const screen = useScreenSize();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const figures = orderDetailFigures(store, table, new Date());
+
+  const actions: OrderDetailActions = {
+    onClose: () => pop(),
+    onPrint: () => {
+      void openTablePrintItems(navigator, {
+        table,
+        store,
+        lines: figures.lines,
+        dialogMode: supportsWideLayout(screen.width, screen.height, 900),
+      });
+    },
+    onPay: () => {
+      void payTableOrder({ store, navigator, bar, mounted }, table).then(() => {
+        if (mounted.current) rebuild();
+      });
+    },
+    onCancel: () => {
+      void (async () => {
+        try {
+          await store.clearTable(table);
+        } catch (error) {
+          // the order is already dropped here; only the server's copy may lag behind
+          if (mounted.current) bar.show(errorText(error));
+        }
+        if (mounted.current) pop();
+      })();
+    },
+    onAddOrder: () => {
+      pop();
+      onAddOrder();
+    },
+  };
+
+  const wide = supportsWideLayout(screen.width, screen.height, 1000);
+  return wide ? (
+    <WideOrderDetail table={table} store={store} figures={figures} actions={actions} />
+  ) : (
+    <NarrowOrderDetail table={table} figures={figures} actions={actions} />
+  );
+}
+
+export interface OpenTableOrderDetailArgs {
+  table: DiningTable;
+  store: PosStore;
+  onAddOrder: () => void;
+}
+
+export async function openTableOrderDetail(
+  navigator: Navigator,
+  args: OpenTableOrderDetailArgs,
+): Promise<void> {
+  await navigator.push<void>((pop) => <TableOrderDetailPage {...args} pop={() => pop()} />);
+}

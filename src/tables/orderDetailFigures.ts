@@ -1,0 +1,40 @@
+import { paymentReference } from "../cashier/payment";
+import { shortTime } from "../store/formatters";
+import type { PosStore } from "../store/PosStore";
+import type { DiningTable, OrderLine, TableOrderDraft } from "../store/records";
+
+const monthNames = ["Jan", "Feb", "Mar", "Apr", "Mei", "Jun", "Jul", "Agu", "Sep", "Okt", "Nov", "Des"];
+
+/** "5 Mar 2026, 14:07": the day without a leading zero. */
+export function orderDateText(date: Date): string {
+  return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}, ${shortTime(date)}`;
+}
+
+export interface OrderDetailFigures {
+  lines: OrderLine[];
+  subtotal: number;
+  discount: number;
+  tax: number;
+  total: number;
+  itemCount: number;
+  draft: TableOrderDraft | undefined;
+  dateText: string;
+  /** Formed anew on every build, like the date. */
+  invoiceNo: string;
+}
+
+/** What the table-order detail shows, read from the store at each build. */
+export function orderDetailFigures(store: PosStore, table: DiningTable, now: Date): OrderDetailFigures {
+  const lines = store.orderLinesForTable(table);
+  return {
+    lines,
+    subtotal: store.orderSubtotalForTable(table),
+    discount: store.orderDiscountForTable(table),
+    tax: store.orderTaxForTable(table),
+    total: store.orderTotalForTable(table),
+    itemCount: lines.reduce((sum, line) => sum + line.qty, 0),
+    draft: store.tableDraftFor(table),
+    dateText: orderDateText(now),
+    invoiceNo: paymentReference(now.getTime()),
+  };
+}

@@ -1,0 +1,79 @@
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import { alpha } from "@mui/material/styles";
+import Tooltip from "@mui/material/Tooltip";
+import type { ReactElement } from "react";
+import { ravoneColors } from "../shell/theme";
+import type { TableState } from "../store/records";
+
+const stateLabels: Record<TableState, string> = {
+  empty: "Kosong",
+  active: "Aktif",
+  billing: "Minta bayar",
+};
+
+const stateColors: Record<TableState, string> = {
+  empty: ravoneColors.green,
+  active: ravoneColors.orange,
+  billing: ravoneColors.red,
+};
+
+/** The same words on cards, floor-plan tiles, table pickers and the tables page's subtitle. */
+export function tableStateLabel(state: TableState): string {
+  return stateLabels[state];
+}
+
+export function tableStateColor(state: TableState): string {
+  return stateColors[state];
+}
+
+export function StatusDot({ color }: { color: string }) {
+  return (
+    <Box aria-hidden sx={{ width: 13, height: 13, borderRadius: "50%", bgcolor: color, flex: "0 0 auto" }} />
+  );
+}
+
+export interface CompactTableIconButtonProps {
+  /** Shown only as the tooltip (and read by screen readers). */
+  label: string;
+  icon: ReactElement;
+  onTap: () => void;
+  primary?: boolean;
+}
+
+/** 30 by 30: primary is filled; secondary is a light tint with a light-blue border. */
+export function CompactTableIconButton({ label, icon, onTap, primary = false }: CompactTableIconButtonProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={(event) => {
+          // a card's buttons neither select the card nor open its detail
+          event.stopPropagation();
+          onTap();
+        }}
+        sx={{
+          width: 30,
+          height: 30,
+          p: 0,
+          borderRadius: "8px",
+          "& svg": { fontSize: 17 },
+          ...(primary
+            ? {
+                bgcolor: ravoneColors.primary,
+                color: "#fff",
+                "&:hover": { bgcolor: alpha(ravoneColors.primary, 0.85) },
+              }
+            : {
+                bgcolor: alpha(ravoneColors.primary, 0.1),
+                color: ravoneColors.primary,
+                border: "1px solid #BFDBFE",
+                "&:hover": { bgcolor: alpha(ravoneColors.primary, 0.18) },
+              }),
+        }}
+      >
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+}

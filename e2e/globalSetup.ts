@@ -2,7 +2,8 @@
 // same origin, and hands the addresses to the browser tests (inject("ravoneOrigin") and friends).
 import { spawnSync } from "node:child_process";
 import { pbkdf2Sync } from "node:crypto";
-import { mkdirSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { TestProject } from "vitest/node";
@@ -32,8 +33,8 @@ function pinHash(pin: string): string {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const outDir = join(root, "test-results", "e2e-dist");
-  mkdirSync(outDir, { recursive: true });
+  // a folder of its own per run: the bundle carries this run's port, and runs may overlap
+  const outDir = mkdtempSync(join(tmpdir(), "ravone-e2e-"));
   const server = await startDevServer({
     port: 0,
     host: "127.0.0.1",
@@ -58,6 +59,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
       encoding: "utf8",
       env: {
         ...process.env,
+        // the test runner sets NODE_ENV=test, which would give a development bundle
+        NODE_ENV: "production",
         VITE_RAVONE_API_BASE_URL: server.url,
         VITE_RAVONE_UPDATE_HOST: updateHost,
         VITE_RAVONE_FALLBACK_PIN_HASH: pinHash(fallbackPin),
@@ -66,6 +69,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   );
   if (built.status !== 0) {
     await server.close();
+    rmSync(outDir, { recursive: true, force: true });
     throw new Error(`The test build failed:\n${built.stdout}\n${built.stderr}`);
   }
   project.provide("ravoneOrigin", server.origin);
@@ -74,5 +78,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide("ravoneFallbackPin", fallbackPin);
   return async () => {
     await server.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

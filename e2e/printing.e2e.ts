@@ -30,8 +30,8 @@ afterAll(async () => {
 const rpp02n = { id: "ble-rpp02n", name: "RPP02N" };
 const spare = { id: "ble-mtp", name: "MTP-II" };
 
-/** Signs in as the cashier, sells one product for cash and opens the preview of the chosen printout. */
-async function sellAndPreview(bluetooth: FakeBluetoothOptions, role = "Kasir"): Promise<string> {
+/** Signs in as the cashier and sells one product for cash, up to the success page. */
+async function sell(bluetooth: FakeBluetoothOptions): Promise<void> {
   await installFakeBluetooth(context, bluetooth);
   await signIn(page, staff.cashier);
   await page.getByRole("button", { name: "Es Teh Manis" }).first().click();
@@ -39,6 +39,11 @@ async function sellAndPreview(bluetooth: FakeBluetoothOptions, role = "Kasir"): 
   await page.getByRole("button", { name: "Uang Pas" }).click();
   await page.getByRole("button", { name: "Proses Bayar" }).click();
   await page.getByRole("heading", { name: "Sukses!" }).waitFor();
+}
+
+/** Sells one product, then opens the preview of the chosen printout from the success page. */
+async function sellAndPreview(bluetooth: FakeBluetoothOptions, role = "Kasir"): Promise<string> {
+  await sell(bluetooth);
   await page.getByRole("button", { name: "Cetak", exact: true }).click();
   await page.getByRole("heading", { name: "Pilih Cetak" }).waitFor();
   await page.getByRole("button", { name: new RegExp(`^${role}`) }).click();
@@ -89,6 +94,23 @@ function expectedRows(text: string): string[] {
 }
 
 describe("printing a sale from the success page", () => {
+  it("confirms the sale and offers the three printouts", async () => {
+    await sell({});
+    expect(await page.getByTestId("success-Total Tagihan").textContent()).toBe("Rp 8.800");
+    expect(await page.getByTestId("success-Kembalian").textContent()).toBe("Rp 0");
+    await screenshot(page, "printing-success-1280");
+    await page.setViewportSize(phone);
+    await screenshot(page, "printing-success-360");
+    await page.getByRole("button", { name: "Cetak", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "Pilih Cetak" });
+    expect(await sheet.getByRole("button").allTextContents()).toEqual([
+      "KasirStruk lunas untuk kasir",
+      "BillTagihan pelanggan",
+      "DapurOrder item tanpa harga",
+    ]);
+    await screenshot(page, "printing-choice-360");
+  });
+
   it("prints the shown receipt on a printer picked with the device chooser", async () => {
     const text = await sellAndPreview({ nearby: [{ id: "ble-new", name: "Printer Baru" }] });
     expect(text).toContain("1x Es Teh Manis");

@@ -92,12 +92,26 @@ describe("receipt display settings", () => {
 describe("printer registration", () => {
   it("registers a Bluetooth printer picked in the scan and lists it", async () => {
     await installFakeBluetooth(context, { nearby: [{ id: "ble-dapur", name: "RPP80" }] });
+    page.on("pageerror", (e) => console.log("PAGEERROR", e.message, e.stack?.slice(0, 600)));
+    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text().slice(0, 400)));
     await openSettingsSection("Perangkat");
+    await screenshot(page, "x-d0");
     await page.getByRole("button", { name: "Tambah Perangkat" }).click();
+    await page.waitForTimeout(500);
+    await screenshot(page, "x-d1");
     await page.getByRole("radio", { name: "Printer Dapur" }).check();
+    await screenshot(page, "x-d2");
     await page.getByRole("button", { name: "Simpan" }).click();
+    await page.waitForTimeout(500);
+    await screenshot(page, "x-d3");
     await page.getByRole("radio", { name: "Bluetooth" }).check();
+    await screenshot(page, "x-d4");
+    page.on("framenavigated", (f) => console.log("NAV", f.url()));
     await page.getByRole("button", { name: "Simpan" }).click();
+    await page.waitForTimeout(300);
+    await screenshot(page, "x-d5");
+    await page.waitForTimeout(1500);
+    await screenshot(page, "x-debug");
     await page.getByRole("heading", { name: "Printer Dapur - Bluetooth" }).waitFor();
     await page.getByRole("button", { name: "Pindai" }).click();
     await page.getByRole("radio", { name: "RPP80" }).check();

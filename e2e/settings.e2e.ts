@@ -57,6 +57,10 @@ const dialog = () => page.getByRole("dialog");
 
 describe("settings hub", () => {
   it("opens on the devices with the server's printers; a printer is registered and deleted", async () => {
+    page.on("pageerror", (e) => console.log("PAGEERROR", e.message, e.stack));
+    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
+    page.on("response", (r) => r.status() >= 400 && console.log("RESP", r.status(), r.url()));
+    page.on("framenavigated", (f) => console.log("NAV", f.url()));
     await signIn(page, staff.owner);
     await openSettings();
     await page.getByText("Printer Kasir Cadangan").waitFor();
@@ -64,8 +68,16 @@ describe("settings hub", () => {
     await page.getByRole("button", { name: "Tambah Perangkat" }).click();
     await dialog().getByRole("radio", { name: "Printer Dapur" }).click();
     await dialog().getByRole("button", { name: "Simpan" }).click();
+    await screenshot(page, "debug-1");
     await dialog().getByRole("radio", { name: "LAN/WIFI" }).click();
+    await screenshot(page, "debug-2");
+    console.log("STEP before second Simpan");
     await dialog().getByRole("button", { name: "Simpan" }).click();
+    for (const ms of [50, 200, 500, 1000]) {
+      await page.waitForTimeout(ms);
+      console.log("BODY", ms, await page.evaluate(() => [document.body.innerHTML.length, [...document.body.children].map((c) => `${c.tagName}#${c.id}.${c.className}:${c.innerHTML.length}`).join(" ; ")].join(" ")));
+    }
+    await screenshot(page, "debug-printer-form");
     await dialog().getByLabel("Nama tampilan").fill("Dapur Belakang");
     await dialog().getByLabel("IP printer").fill("192.168.1.77");
     const before = await requestCount();

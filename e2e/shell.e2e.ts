@@ -56,9 +56,9 @@ describe("the shell follows the employee's permissions", () => {
   );
 
   it.each([
-    [staff.waiter, "Penjualan"],
-    [staff.kitchen, "Meja"],
-  ])("refuses a page outside %s's level from the rail", async (who, destination) => {
+    ["waiter", staff.waiter, "Penjualan"],
+    ["kitchen employee", staff.kitchen, "Meja"],
+  ])("refuses a page outside the %s's level from the rail", async (_who, who, destination) => {
     await signIn(page, who);
     const current = await currentNavItem(page);
     await page
@@ -106,7 +106,7 @@ describe("drawer actions", () => {
     await signIn(page, staff.cashier);
     await page.getByRole("button", { name: "Menu" }).click();
     await page.getByRole("button", { name: "Ubah PIN Saya" }).click();
-    await page.getByLabel("PIN baru").fill("12");
+    await page.getByLabel("PIN baru", { exact: true }).fill("12");
     await page.getByRole("button", { name: "Simpan" }).click();
     await page.getByText("PIN lama wajib diisi").waitFor();
     expect(await page.getByText("PIN minimal 4 digit").isVisible()).toBe(true);

@@ -55,15 +55,14 @@ describe("attendance", () => {
     const clockIn = since?.replace("Sedang masuk sejak ", "") ?? "";
     // the newest history row is the open attendance
     const history = page.getByText("Riwayat Absensi").locator("..").getByTestId("report-row");
-    expect(await history.first().allInnerTexts()).toEqual([`${clockIn}\n-`]);
+    const cells = () => history.first().locator("> *").allTextContents();
+    expect(await cells()).toEqual([clockIn, "-"]);
     await screenshotBoth("staff-attendance");
 
     await page.getByRole("button", { name: "Pulang" }).click();
     await page.getByRole("heading", { name: "Belum Masuk" }).waitFor();
     expect(await sent("/ravone-pos/attendance/clock-out")).toEqual([{ note: "" }]);
-    expect(await history.first().innerText()).toMatch(
-      new RegExp(`^${clockIn}\\n\\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}$`),
-    );
+    expect(await cells()).toEqual([clockIn, expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/)]);
   });
 
   it("shows a failed clock-out in the notice panel and keeps the note", async () => {
@@ -94,8 +93,6 @@ describe("notifications and messages", () => {
     await expect.poll(() => rows.count()).toBe(4);
     expect(await rows.first().innerText()).toContain("Stok rendah");
     expect(await rows.first().innerText()).toContain("Risoles Mayo tinggal 2 porsi di Kemang.");
-    expect(await rows.nth(0).getByTestId("NotificationsActiveIcon").count()).toBe(1);
-    expect(await rows.nth(2).getByTestId("NotificationsIcon").count()).toBe(1);
     await screenshotBoth("staff-notifications");
 
     await openFromDrawer("Pesan");

@@ -37,9 +37,16 @@ async function bundleFiles(html) {
   return [...found];
 }
 
+/** Worth keeping: a whole same-origin answer, and never the page's markup standing in for a missing file. */
+function keepable(path, response) {
+  if (!response.ok || response.type !== "basic") return false;
+  const html = (response.headers.get("content-type") ?? "").includes("text/html");
+  return shellPages.includes(path) ? html : !html;
+}
+
 async function cacheFresh(cache, path) {
   const response = await fetch(path, { cache: "no-cache" });
-  if (response.ok && response.type === "basic") await cache.put(path, response.clone());
+  if (keepable(path, response)) await cache.put(path, response.clone());
   return response;
 }
 
@@ -109,7 +116,7 @@ self.addEventListener("fetch", (event) => {
       const kept = await cache.match(url.pathname);
       if (kept) return kept;
       const response = await fetch(request);
-      if (response.ok && response.type === "basic") await cache.put(url.pathname, response.clone());
+      if (keepable(url.pathname, response)) await cache.put(url.pathname, response.clone());
       return response;
     })(),
   );

@@ -22,7 +22,7 @@ const built = spawnSync(
   {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, VITE_RAVONE_API_BASE_URL: `${origin}/api` },
+    env: { ...process.env, NODE_ENV: "production", VITE_RAVONE_API_BASE_URL: `${origin}/api` },
   },
 );
 if (built.status !== 0) {

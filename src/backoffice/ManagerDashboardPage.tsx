@@ -11,6 +11,7 @@ import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../shell/navigator";
+import { rem } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
 import { useStore } from "../shell/useStore";
 import { errorText } from "../store/errors";
@@ -202,7 +203,17 @@ export function ManagerDashboardPage({ store }: { store: PosStore }) {
         sx={{ height: 68, flex: "0 0 68px", borderTop: "1px solid rgba(0, 0, 0, 0.08)" }}
       >
         {destinations.map(({ label, Icon }) => (
-          <BottomNavigationAction key={label} label={label} icon={<Icon />} />
+          <BottomNavigationAction
+            key={label}
+            label={label}
+            icon={<Icon />}
+            // five destinations must fit a 360 px phone, with the label size kept when selected
+            sx={{
+              minWidth: 0,
+              px: "2px",
+              "& .MuiBottomNavigationAction-label, & .Mui-selected": { fontSize: rem(12) },
+            }}
+          />
         ))}
       </BottomNavigation>
       <OutletSheet

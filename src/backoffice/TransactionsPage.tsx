@@ -79,6 +79,8 @@ function TransactionFilters({ search, status, onSearch, onSubmit, onStatus }: Fi
         value={status}
         onChange={(e) => onStatus(e.target.value ?? "")}
         sx={{ width: 190 }}
+        // "" is a real choice ("Semua"), so it is shown instead of an empty field
+        slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
       >
         {paymentStatusChoices.map((choice) => (
           <MenuItem key={choice.value} value={choice.value}>

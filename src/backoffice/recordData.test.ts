@@ -43,12 +43,13 @@ describe("record rows", () => {
 });
 
 describe("customerSpendRows", () => {
-  it("adds local and server sales per customer, highest first", () => {
+  it("adds local and server sales per customer, highest first, leaving till returns out", () => {
     const local = [sale({ customer: "Bu Sari", total: 10_000 }), sale({ customer: "Bu Sari", total: 5_000 })];
     expect(customerSpendRows(local, [])).toEqual([["Bu Sari", "Rp 15.000"]]);
     const server = [
       { id: 7, customer_name: "Bu Sari", final_total: 10_000 },
       { id: 8, final_total: 40_000 },
+      { id: 10, type: "sell_return", customer_name: "Bu Sari", final_total: 99_000 },
     ];
     expect(customerSpendRows(local, server)).toEqual([
       ["Walk-in", "Rp 40.000"],

@@ -2,6 +2,7 @@
 import { rupiah } from "../store/formatters";
 import { asInt, asNullableInt, asString, type JsonMap } from "../store/readers";
 import type { SaleRecord } from "../store/records";
+import { isServerReturn } from "./salesData";
 
 export function customerRows(customers: readonly JsonMap[]): string[][] {
   return customers.map((c) => [asString(c.name, "-"), asString(c.mobile, "-"), asString(c.email, "-")]);
@@ -9,7 +10,8 @@ export function customerRows(customers: readonly JsonMap[]): string[][] {
 
 /**
  * Spend per customer from the filtered local sales and the held server sales, highest first, at most
- * 50. A local sale that the server also lists (same server id) is counted once, from the server row.
+ * 50. A local sale that the server also lists (same server id) is counted once, from the server row;
+ * till returns among the server sales are not spend.
  */
 export function customerSpendRows(
   filteredLocal: readonly SaleRecord[],
@@ -26,7 +28,10 @@ export function customerSpendRows(
     if (sale.serverId !== undefined && serverIds.has(sale.serverId)) continue;
     add(sale.customer, sale.total);
   }
-  for (const row of serverSales) add(asString(row.customer_name, "Walk-in"), asInt(row.final_total));
+  for (const row of serverSales) {
+    // a till return is money paid back, not spend
+    if (!isServerReturn(row)) add(asString(row.customer_name, "Walk-in"), asInt(row.final_total));
+  }
   return [...sums.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 50)

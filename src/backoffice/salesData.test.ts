@@ -91,7 +91,7 @@ describe("page figures", () => {
 });
 
 describe("periodSales", () => {
-  it("prefers the server rows, read as sale records, over the local sales", () => {
+  it("prefers the server rows, read as sale records and without till returns, over the local sales", () => {
     const local = [sale({ invoice: "LOCAL" })];
     const server = [
       { id: 4, invoice_no: "INV-4", final_total: "12000", transaction_date: "2026-03-01 10:00:00" },

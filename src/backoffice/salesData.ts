@@ -109,9 +109,18 @@ export function analysisRows(
   ];
 }
 
-/** The sales the period reports group: the server's when the page holds any, else the filtered local ones. */
+/** A till return listed among the server's sales: its positive total is money paid back, not a sale. */
+export function isServerReturn(row: JsonMap): boolean {
+  return asString(row.type) === "sell_return";
+}
+
+/**
+ * The sales the period reports group: the server's when the page holds any (without its till
+ * returns, which would otherwise count as turnover), else the filtered local ones.
+ */
 export function periodSales(serverSales: readonly JsonMap[], filtered: readonly SaleRecord[]): SaleRecord[] {
-  return serverSales.length > 0 ? serverSales.map((row) => saleRecordFromServerJson(row)) : [...filtered];
+  if (serverSales.length === 0) return [...filtered];
+  return serverSales.filter((row) => !isServerReturn(row)).map((row) => saleRecordFromServerJson(row));
 }
 
 export function reportSummaryRows(figures: PageFigures): string[][] {

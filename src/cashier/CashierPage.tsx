@@ -11,7 +11,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
+import { Profiler, memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { useWideLayout } from "../shell/layout";
 import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
@@ -76,14 +76,18 @@ export function CashierPage({ store }: { store: PosStore }) {
   );
   const refresh = useCallback(() => store.refreshOnlineData(true), [store]);
 
-  const handleTool = (tool: string) => {
-    runCashierTool(
-      { store, navigator, mounted, notify: (text) => mounted.current && showNotice(text) },
-      tool,
-    ).catch((error: unknown) => {
-      if (mounted.current) bar.show(errorText(error));
-    });
-  };
+  const handleTool = useCallback(
+    (tool: string) => {
+      const notify = (text: string) => {
+        if (mounted.current) showNotice(text);
+      };
+      runCashierTool({ store, navigator, mounted, notify }, tool).catch((error: unknown) => {
+        if (mounted.current) bar.show(errorText(error));
+      });
+    },
+    [store, navigator, mounted, showNotice, bar],
+  );
+  const openSaved = useCallback(() => setSavedOpen(true), []);
 
   const loadSavedOrder = async (summary: SavedOrderSummary) => {
     if (store.cart.size > 0 && store.selectedTableId !== summary.tableId) {
@@ -105,17 +109,16 @@ export function CashierPage({ store }: { store: PosStore }) {
 
   const catalogueColumn = (
     <Box sx={{ flex: "1 1 auto", minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", p: "12px", pb: "8px" }}>
-        <SearchField
-          value={search}
-          onChange={setSearch}
-          filter={filter}
-          onFilter={setFilter}
-          categoryNames={categoryNames}
-          dense={wide}
-        />
-        <ProductViewModeToggle viewMode={viewMode} onChange={setViewMode} compact={wide} />
-      </Box>
+      <SearchRow
+        search={search}
+        onSearch={setSearch}
+        filter={filter}
+        onFilter={setFilter}
+        categoryNames={categoryNames}
+        viewMode={viewMode}
+        onViewMode={setViewMode}
+        dense={wide}
+      />
       <NoticeBanner notice={notice} />
       {filtered.length > 0 ? (
         <ProductCatalogue
@@ -133,7 +136,12 @@ export function CashierPage({ store }: { store: PosStore }) {
   );
 
   const savedCount = store.savedOrderSummaries.length;
-  return (
+  const onRender = (id: string, _phase: string, actual: number) => {
+    const w = window as unknown as { __p: Record<string, number[]> };
+    w.__p ??= {};
+    (w.__p[id] ??= []).push(Math.round(actual * 10) / 10);
+  };
+  return (<Profiler id="page" onRender={onRender}>
     <Box sx={{ position: "relative", display: "flex", height: "100%", minHeight: 0, width: "100%" }}>
       {catalogueColumn}
       {wide ? (
@@ -146,7 +154,7 @@ export function CashierPage({ store }: { store: PosStore }) {
             minHeight: 0,
           }}
         >
-          <CartPanel store={store} compact onTool={handleTool} onSavedOrders={() => setSavedOpen(true)} />
+          <Profiler id="panel" onRender={onRender}><CartPanel store={store} compact onTool={handleTool} onSavedOrders={openSaved} /></Profiler>
         </Box>
       ) : (
         <>
@@ -165,7 +173,7 @@ export function CashierPage({ store }: { store: PosStore }) {
               <Button
                 variant="tonal"
                 startIcon={<BookmarkIcon />}
-                onClick={() => setSavedOpen(true)}
+                onClick={openSaved}
                 sx={{ flex: "1 1 0", minHeight: 48, bgcolor: "#E3EDF8" }}
               >
                 {`Order (${savedCount})`}
@@ -200,9 +208,35 @@ export function CashierPage({ store }: { store: PosStore }) {
       >
         <SavedOrdersSheet store={store} onClose={closeSaved} />
       </Drawer>
-    </Box>
+    </Box></Profiler>
   );
 }
+
+/** Search field, category filter and view toggle; memoised so store notifications pass it by. */
+const SearchRow = memo(function SearchRow(props: {
+  search: string;
+  onSearch: (text: string) => void;
+  filter: string;
+  onFilter: (category: string) => void;
+  categoryNames: readonly string[];
+  viewMode: ProductViewMode;
+  onViewMode: (mode: ProductViewMode) => void;
+  dense: boolean;
+}) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "8px", p: "12px", pb: "8px" }}>
+      <SearchField
+        value={props.search}
+        onChange={props.onSearch}
+        filter={props.filter}
+        onFilter={props.onFilter}
+        categoryNames={props.categoryNames}
+        dense={props.dense}
+      />
+      <ProductViewModeToggle viewMode={props.viewMode} onChange={props.onViewMode} compact={props.dense} />
+    </Box>
+  );
+});
 
 function SearchField(props: {
   value: string;

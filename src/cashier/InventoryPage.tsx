@@ -43,7 +43,6 @@ export function InventoryPage({ store }: { store: PosStore }) {
   }, [store, mounted]);
 
   useEffect(() => {
-    console.log("INVMOUNT", new Error().stack);
     void refresh();
   }, [refresh]);
 

@@ -8,7 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import { keyframes } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { memo, type ReactElement, useEffect, useRef, useState } from "react";
 import { ravoneColors, rem } from "../shell/theme";
 import type { ProductViewMode } from "../store/records";
 
@@ -30,7 +30,7 @@ interface ShownNotice extends Notice {
  * The cashier's notice banner. A new text cross-fades with the old one (both stacked in one grid cell),
  * and the last one fades out when the notice is cleared.
  */
-export function NoticeBanner({ notice }: { notice: Notice | undefined }) {
+export const NoticeBanner = memo(function NoticeBanner({ notice }: { notice: Notice | undefined }) {
   const [shown, setShown] = useState<ShownNotice[]>([]);
   const nextKey = useRef(1);
   const text = notice?.text;
@@ -91,7 +91,7 @@ export function NoticeBanner({ notice }: { notice: Notice | undefined }) {
       ))}
     </Box>
   );
-}
+});
 
 function ViewModeButton(props: {
   icon: ReactElement;

@@ -166,7 +166,7 @@ export function PaymentMain(props: PaymentMainProps) {
         <Box sx={{ width: props.narrow ? "42%" : 240, flex: "none" }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: "6px", px: "12px", py: "12px" }}>
             <TuneIcon sx={{ fontSize: 18, color: ravoneColors.ink54 }} />
-            <Typography noWrap sx={{ fontWeight: 800, fontSize: rem(14) }}>
+            <Typography sx={{ fontWeight: 800, fontSize: rem(14), lineHeight: 1.2 }}>
               Metode Pembayaran
             </Typography>
           </Box>
@@ -200,8 +200,16 @@ function AmountPanel({ total, method, received, onReceived, onCustomAmount }: Pa
     { label: "Lainnya", onClick: onCustomAmount },
   ];
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "10px" }}>
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "14px", containerType: "inline-size" }}>
+      <Box
+        sx={{
+          display: "grid",
+          // one column where two would cut the labels (a phone's narrow amount panel)
+          gridTemplateColumns: "minmax(0, 1fr)",
+          "@container (min-width: 250px)": { gridTemplateColumns: "repeat(2, minmax(0, 1fr))" },
+          gap: "10px",
+        }}
+      >
         {quick.map((q) => (
           <Button
             key={q.label}

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { errorText } from "../store/errors";
@@ -38,6 +39,7 @@ export function PosShell({ store }: { store: PosStore }) {
   const wide = useWideLayout(680, 360);
   const [position, setPosition] = useState<ShellPosition>({ index: 0, orderAdmittedFor: undefined });
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [locked, setLocked] = useState(false);
 
   // The page is decided while rendering, so a refused page is never mounted, not even for one frame.
   const admitted =
@@ -60,12 +62,7 @@ export function PosShell({ store }: { store: PosStore }) {
     setPosition({ index, orderAdmittedFor: fromOrder && index === 0 ? employeeKey(store) : undefined });
   };
 
-  const showLockDialog = () => {
-    void navigator.push<void>((pop) => <LockScreenDialog onUnlock={() => pop()} />, {
-      fullScreen: true,
-      dismissible: false,
-    });
-  };
+  const showLockDialog = () => setLocked(true);
 
   const logout = async () => {
     try {
@@ -109,6 +106,10 @@ export function PosShell({ store }: { store: PosStore }) {
         onChangePin={() => void openOwnPinDialog(navigator, store)}
         onLogout={() => void logout()}
       />
+      {/* full screen, without entrance animation; neither a tap nor Escape closes it, only its button */}
+      <Dialog fullScreen open={locked} transitionDuration={0} slotProps={{ paper: { elevation: 0 } }}>
+        <LockScreenDialog onUnlock={() => setLocked(false)} />
+      </Dialog>
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import { ShiftPage } from "../settings/CashShiftPage";
 import { CarePage } from "../settings/HelpPage";
 import { MessagesPage } from "../settings/MessagesPage";
 import { NotificationsPage } from "../settings/NotificationsPage";
+import { SettingsPage } from "../settings/SettingsPage";
 import type { PosStore } from "../store/PosStore";
 import { KitchenPage } from "../tables/KitchenPage";
 import { TablesPage } from "../tables/TablesPage";
@@ -46,7 +47,7 @@ export const shellPages: readonly ShellPageComponent[] = [
   /* 3 */ ({ store }) => <KitchenPage store={store} />,
   /* 4 */ ({ store }) => <TransactionsPage store={store} />,
   /* 5 */ ({ store }) => <ReportsPage store={store} />,
-  /* 6 */ () => <PlaceholderPage title="Pengaturan" />,
+  /* 6 */ ({ store }) => <SettingsPage store={store} />,
   /* 7 */ ({ store }) => <ManagerDashboardPage store={store} />,
   /* 8 */ ({ store }) => <AttendancePage store={store} />,
   /* 9 */ ({ store }) => <InventoryPage store={store} />,

@@ -110,7 +110,8 @@ export function FloorPlanTableTile(props: FloorPlanTableTileProps) {
       const moved = Math.hypot(event.clientX - d.startX, event.clientY - d.startY);
       if (moved < dragSlop(event.pointerType)) return;
       d.dragging = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
+      // the tile keeps the pointer even when it moves faster than the tile follows
+      event.currentTarget.setPointerCapture?.(event.pointerId);
       event.currentTarget.style.zIndex = "2";
     }
     const next = latest.current.onDragUpdate(event.clientX - d.lastX, event.clientY - d.lastY);

@@ -72,7 +72,11 @@ export function KitchenPage({ store }: { store: PosStore }) {
         ]}
       />
       <Box sx={{ height: 2, mt: "8px" }}>{syncing && <LinearProgress sx={{ height: 2 }} />}</Box>
-      <Box sx={{ display: "flex", gap: "8px", my: "12px", flexWrap: "wrap" }}>
+      <Box
+        role="group"
+        aria-label="Filter order"
+        sx={{ display: "flex", gap: "8px", my: "12px", flexWrap: "wrap" }}
+      >
         {kitchenFilters.map((f) => (
           <Chip
             key={f}

@@ -1,0 +1,2 @@
+import { benchCashierBrowser } from "./cashierBrowser";
+console.log(await benchCashierBrowser([50, 5000]));

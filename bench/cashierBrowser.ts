@@ -1,0 +1,240 @@
+/**
+ * Browser benchmark of the cashier page: a production build served from a tiny static server, opened
+ * in headless Chromium with 4× CPU throttling, offline as the built-in cashier with N stored products.
+ * It measures the time from navigation to the frame that first shows product cards, and the time from a
+ * tap on a product to the frame in which the order panel shows the new line.
+ */
+import { spawnSync } from "node:child_process";
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname, extname, join, normalize, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { findChromium } from "../e2e/browser";
+
+export interface CashierBenchRow {
+  products: number;
+  /** Median over the page loads. */
+  firstCardsMs: number;
+  /** Median over the taps of all loads. */
+  tapMs: number;
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const outDir = join(root, "bench", "results", "cashier-dist");
+const cpuThrottling = 4;
+const loadsPerSize = 5;
+const tapsPerLoad = 12;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+function build(): void {
+  const result = spawnSync(
+    process.execPath,
+    [
+      join(root, "node_modules", "vite", "bin", "vite.js"),
+      "build",
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+      "--logLevel",
+      "error",
+      // other builds of the project may be running (test runs); this one has its own output folder
+      "--bypass-lock",
+    ],
+    {
+      cwd: root,
+      encoding: "utf8",
+      // A production build whatever the caller's environment says (a test runner sets NODE_ENV=test).
+      env: { ...process.env, NODE_ENV: "production", VITE_RAVONE_API_BASE_URL: "http://127.0.0.1:9/api" },
+    },
+  );
+  if (result.status !== 0) throw new Error(`vite build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+};
+
+/** Serves the build on a free loopback port; unknown paths get index.html (the app has one page). */
+function serve(dir: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dir, "index.html");
+    }
+    res.writeHead(200, { "Content-Type": contentTypes[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, origin: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+/** The stored state of an offline outlet with `n` products and the built-in cashier signed in. */
+function storedState(n: number): Record<string, string> {
+  const categories = ["Makanan", "Minuman", "Snack", "Paket"];
+  const products = Array.from({ length: n }, (_, i) => ({
+    id: `b${i + 1}`,
+    name: `Produk Uji ${i + 1}`,
+    category: categories[i % 4],
+    price: 1000 + (i % 50) * 500,
+    stock: 1_000_000,
+    serverId: null,
+    variationId: null,
+    imageUrl: null,
+  }));
+  const employee = {
+    id: 0,
+    name: "Kasir",
+    username: "",
+    allow_login: true,
+    is_enable_service_staff_pin: false,
+    mobile_pos_active: true,
+    mobile_access_level: {
+      code: "cashier",
+      name: "Kasir",
+      rank: 60,
+      permissions: ["cashier", "orders", "payment"],
+    },
+  };
+  return {
+    ravone_products: JSON.stringify(products),
+    ravone_current_employee: JSON.stringify(employee),
+    ravone_order_meta: JSON.stringify({
+      customerName: "Walk-in",
+      orderType: "Tanpa Meja",
+      selectedTableId: null,
+    }),
+  };
+}
+
+/**
+ * Runs in the page before the app: seeds the stored state once, passes the welcome page as soon as it
+ * shows, and records the frame that first paints cards and the frames in which a new order line shows.
+ */
+function pageProbe(state: Record<string, string>): void {
+  if (!location.protocol.startsWith("http")) return;
+  if (sessionStorage.getItem("bench-seeded") === null) {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(state)) localStorage.setItem(key, value);
+    sessionStorage.setItem("bench-seeded", "1");
+  }
+  const probe = { firstCards: -1, tapAt: -1, lineFrames: [] as number[], lines: 0 };
+  (window as unknown as { __bench: typeof probe }).__bench = probe;
+  document.addEventListener("click", (e) => (probe.tapAt = e.timeStamp), { capture: true });
+  new MutationObserver(() => {
+    const welcome = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === "Masuk");
+    if (welcome && probe.firstCards < 0) welcome.click();
+    if (probe.firstCards < 0 && document.querySelector("[data-product-id]")) {
+      probe.firstCards = 0;
+      requestAnimationFrame(() => (probe.firstCards = performance.now()));
+    }
+    const lines = document.querySelectorAll('[data-testid="cart-line"]').length;
+    if (lines > probe.lines) {
+      probe.lines = lines;
+      const tapAt = probe.tapAt;
+      requestAnimationFrame(() => probe.lineFrames.push(performance.now() - tapAt));
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+interface Probe {
+  firstCards: number;
+  lineFrames: number[];
+}
+
+const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+async function measureLoad(
+  browser: Browser,
+  origin: string,
+  n: number,
+): Promise<{ firstCards: number; taps: number[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    serviceWorkers: "block",
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(pageProbe, storedState(n));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
+    await page.goto(origin);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: Probe }).__bench.firstCards > 0,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    const { firstCards } = await readProbe(page);
+    // Let the start settle (order-type change, saves) before tapping.
+    await page.waitForTimeout(500);
+    const buttons = page.locator("[data-product-id]");
+    for (let i = 0; i < tapsPerLoad; i++) {
+      const before = (await readProbe(page)).lineFrames.length;
+      await buttons.nth(i).click();
+      await page.waitForFunction(
+        (count) => (window as unknown as { __bench: Probe }).__bench.lineFrames.length > count,
+        before,
+      );
+      await page.waitForTimeout(150);
+    }
+    const { lineFrames } = await readProbe(page);
+    return { firstCards, taps: lineFrames };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchCashierBrowser(sizes: readonly number[]): Promise<CashierBenchRow[]> {
+  build();
+  const { server, origin } = await serve(outDir);
+  const browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-sync",
+    ],
+  });
+  try {
+    const rows: CashierBenchRow[] = [];
+    for (const n of sizes) {
+      const starts: number[] = [];
+      const taps: number[] = [];
+      // One unmeasured load warms the browser's caches for both sizes alike.
+      await measureLoad(browser, origin, n);
+      for (let i = 0; i < loadsPerSize; i++) {
+        const run = await measureLoad(browser, origin, n);
+        starts.push(run.firstCards);
+        taps.push(...run.taps);
+      }
+      rows.push({ products: n, firstCardsMs: median(starts), tapMs: median(taps) });
+    }
+    return rows;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

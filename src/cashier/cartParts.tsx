@@ -1,0 +1,250 @@
+import AddCircleOutlineIcon from "@mui/icons-material/AddCircleOutlineOutlined";
+import DeleteIcon from "@mui/icons-material/Delete";
+import EventSeatIcon from "@mui/icons-material/EventSeat";
+import ListIcon from "@mui/icons-material/List";
+import PaymentsIcon from "@mui/icons-material/Payments";
+import PersonIcon from "@mui/icons-material/Person";
+import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutlineOutlined";
+import SaveIcon from "@mui/icons-material/Save";
+import SendIcon from "@mui/icons-material/Send";
+import TableRestaurantIcon from "@mui/icons-material/TableRestaurant";
+import TuneIcon from "@mui/icons-material/Tune";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { memo, type ReactElement, type ReactNode, useState } from "react";
+import { ravoneColors, rem } from "../shell/theme";
+import { rupiah } from "../store/formatters";
+import type { DiningTable, Product } from "../store/records";
+import { cashierTools, orderTypes, shownOrderType } from "./cartOptions";
+import { PopupMenuIconRow } from "./menuComponents";
+
+// The panel re-renders on every store notification; these parts are memoised on plain values and
+// stable callbacks, so a tap on a product re-renders only the line that changed and the total.
+
+export const CartHeader = memo(function CartHeader(props: {
+  compact: boolean;
+  hasLines: boolean;
+  tables: readonly DiningTable[];
+  selectedTableId: string | undefined;
+  onTool: (tool: string) => void;
+  onSelectTable: (value: string) => void;
+  onClear: () => void;
+}) {
+  const { tables, selectedTableId } = props;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
+      <Typography sx={{ flex: "1 1 auto", fontWeight: 800, fontSize: rem(props.compact ? 16 : 18) }}>
+        Order Aktif
+      </Typography>
+      <MenuButton icon={<TuneIcon />} tooltip="Aksi kasir">
+        {(close) =>
+          cashierTools.map((tool) => (
+            <MenuItem
+              key={tool.label}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                close();
+                props.onTool(tool.label);
+              }}
+            >
+              <PopupMenuIconRow icon={tool.icon} label={tool.label} />
+            </MenuItem>
+          ))
+        }
+      </MenuButton>
+      <MenuButton icon={<TableRestaurantIcon />} tooltip="Pilih meja">
+        {(close) => [
+          <MenuItem
+            key=""
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              close();
+              props.onSelectTable("");
+            }}
+          >
+            <PopupMenuIconRow
+              icon={<EventSeatIcon />}
+              label="Tanpa meja / take away"
+              selected={selectedTableId === undefined}
+            />
+          </MenuItem>,
+          ...tables
+            .filter((t) => t.state === "empty" || t.id === selectedTableId)
+            .map((t) => (
+              <MenuItem
+                key={t.id}
+                sx={{ minHeight: 48 }}
+                onClick={() => {
+                  close();
+                  props.onSelectTable(t.id);
+                }}
+              >
+                <PopupMenuIconRow
+                  icon={<TableRestaurantIcon />}
+                  label={`${t.name} - ${t.area}`}
+                  selected={t.id === selectedTableId}
+                />
+              </MenuItem>
+            )),
+        ]}
+      </MenuButton>
+      <Tooltip title="Kosongkan">
+        <span>
+          <IconButton aria-label="Kosongkan" disabled={!props.hasLines} onClick={props.onClear}>
+            <DeleteIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+});
+
+function adornment(icon: ReactElement) {
+  return <InputAdornment position="start">{icon}</InputAdornment>;
+}
+
+export const OrderFields = memo(function OrderFields(props: {
+  compact: boolean;
+  orderType: string;
+  customer: string;
+  onOrderType: (type: string) => void;
+  onCustomer: (text: string) => void;
+}) {
+  return (
+    <Box sx={{ containerType: "inline-size", mt: "10px" }}>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          gap: "8px",
+          [`@container (min-width: ${props.compact ? 260 : 340}px)`]: { flexDirection: "row" },
+          "& > *": { flex: "1 1 0", minWidth: 0 },
+        }}
+      >
+        <TextField
+          select
+          label="Jenis order"
+          value={shownOrderType(props.orderType)}
+          onChange={(e) => props.onOrderType(e.target.value)}
+          slotProps={{ input: { startAdornment: adornment(<ListIcon />) } }}
+        >
+          {orderTypes.map((type) => (
+            <MenuItem key={type} value={type}>
+              {type}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label="Customer"
+          placeholder="Kosong"
+          value={props.customer}
+          onChange={(e) => props.onCustomer(e.target.value)}
+          slotProps={{ input: { startAdornment: adornment(<PersonIcon />) } }}
+        />
+      </Box>
+    </Box>
+  );
+});
+
+export const CartLineRow = memo(function CartLineRow(props: {
+  product: Product;
+  qty: number;
+  compact: boolean;
+  onQty: (product: Product, change: number) => void;
+}) {
+  const { product, qty, compact, onQty } = props;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "6px", py: "4px" }} data-testid="cart-line">
+      <Typography
+        noWrap
+        sx={{ flex: "1 1 auto", minWidth: 0, fontWeight: 700, fontSize: rem(compact ? 13 : 14) }}
+      >
+        {product.name}
+      </Typography>
+      <Typography sx={{ color: ravoneColors.ink54, textAlign: "center", minWidth: 28, fontSize: rem(13) }}>
+        {`x${qty}`}
+      </Typography>
+      <Typography noWrap sx={{ fontWeight: 700, textAlign: "right", fontSize: rem(compact ? 13 : 14) }}>
+        {rupiah(qty * product.price)}
+      </Typography>
+      <Tooltip title="Kurangi">
+        <IconButton size="small" aria-label="Kurangi" onClick={() => onQty(product, -1)}>
+          <RemoveCircleOutlineIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Tambah">
+        <IconButton size="small" aria-label="Tambah" onClick={() => onQty(product, 1)}>
+          <AddCircleOutlineIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+});
+
+export const CartButtons = memo(function CartButtons(props: {
+  canPay: boolean;
+  hasLines: boolean;
+  onPay: () => void;
+  onSend: () => void;
+  onSave: () => void;
+}) {
+  return (
+    <Box sx={{ display: "flex", gap: "8px", "& > *": { flex: "1 1 0" } }}>
+      {props.canPay ? (
+        <Button
+          variant="contained"
+          startIcon={<PaymentsIcon />}
+          disabled={!props.hasLines}
+          onClick={props.onPay}
+        >
+          Bayar
+        </Button>
+      ) : (
+        <Button
+          variant="contained"
+          startIcon={<SendIcon />}
+          disabled={!props.hasLines}
+          onClick={props.onSend}
+        >
+          Kirim
+        </Button>
+      )}
+      <Button variant="outlined" startIcon={<SaveIcon />} disabled={!props.hasLines} onClick={props.onSave}>
+        Simpan
+      </Button>
+    </Box>
+  );
+});
+
+/** An icon button that opens a menu; `children` builds the entries and gets the close function. */
+function MenuButton({
+  icon,
+  tooltip,
+  children,
+}: {
+  icon: ReactElement;
+  tooltip: string;
+  children: (close: () => void) => ReactNode;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <Tooltip title={tooltip}>
+        <IconButton aria-label={tooltip} onClick={(e) => setAnchor(e.currentTarget)}>
+          {icon}
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {anchor !== null && children(close)}
+      </Menu>
+    </>
+  );
+}

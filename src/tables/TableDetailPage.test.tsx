@@ -1,0 +1,138 @@
+import { fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { renderInApp, resizeWindow } from "../cashier/testHarness";
+import { PosError } from "../store/errors";
+import type { PosStore } from "../store/PosStore";
+import { DiningTable } from "../store/records";
+import { TableDetailPage } from "./TableDetailPage";
+import { parkOrder, sampleStore, table } from "./testKit";
+
+let store: PosStore;
+let pop: ReturnType<typeof vi.fn>;
+let onOpenCashier: ReturnType<typeof vi.fn>;
+
+beforeEach(async () => {
+  store = await sampleStore();
+  pop = vi.fn();
+  onOpenCashier = vi.fn();
+  resizeWindow(1280, 800);
+});
+
+function renderDetail(t: DiningTable, dialogMode = true) {
+  renderInApp(
+    <TableDetailPage
+      table={t}
+      store={store}
+      onOpenCashier={onOpenCashier}
+      dialogMode={dialogMode}
+      pop={pop}
+    />,
+  );
+}
+
+describe("table detail", () => {
+  it.each([
+    [0, "1"],
+    [4, "4"],
+    [150, "99"],
+  ])("a table with %i seats starts the guest count at %s", (seats, shown) => {
+    renderDetail(withSeats(table(store, "t1"), seats));
+    expect(screen.getByTestId("guest-count")).toHaveTextContent(shown);
+  });
+
+  it("counts guests up without a limit", () => {
+    renderDetail(withSeats(table(store, "t1"), 150));
+    fireEvent.click(screen.getByRole("button", { name: "Tambah tamu" }));
+    expect(screen.getByTestId("guest-count")).toHaveTextContent("100");
+  });
+
+  it("counts guests down to 1", () => {
+    renderDetail(withSeats(table(store, "t1"), 2));
+    const minus = screen.getByRole("button", { name: "Kurangi tamu" });
+    fireEvent.click(minus);
+    expect(screen.getByTestId("guest-count")).toHaveTextContent("1");
+    expect(minus).toBeDisabled();
+  });
+
+  it("leaves a Walk-in order unnamed, and Simpan keeps Walk-in while the page stays open", async () => {
+    await parkOrder(store, "t2", [["p1", 1]]);
+    renderDetail(table(store, "t2"));
+    expect(screen.getByRole("textbox", { name: "Nama Order" })).toHaveValue("");
+    fireEvent.click(screen.getByRole("button", { name: "Simpan" }));
+    await vi.waitFor(() => expect(store.selectedTableId).toBe("t2"));
+    expect(store.customerName).toBe("Walk-in");
+    expect(pop).not.toHaveBeenCalled();
+    expect(onOpenCashier).not.toHaveBeenCalled();
+  });
+
+  it("Tambah Order names the order, closes the page and opens the cashier page", async () => {
+    await parkOrder(store, "t2", [["p1", 1]], "Bu Rina");
+    renderDetail(table(store, "t2"), false);
+    const name = screen.getByRole("textbox", { name: "Nama Order" });
+    expect(name).toHaveValue("Bu Rina");
+    fireEvent.change(name, { target: { value: "  Reservasi Pak Andi " } });
+    fireEvent.click(screen.getByRole("button", { name: "Tambah Order" }));
+    await vi.waitFor(() => expect(onOpenCashier).toHaveBeenCalledTimes(1));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(store.customerName).toBe("Reservasi Pak Andi");
+    expect(table(store, "t2")).toMatchObject({ state: "active", guest: "Reservasi Pak Andi" });
+  });
+
+  it("Bayar of a table without lines says so and leaves the table as the active order", async () => {
+    renderDetail(table(store, "t1"));
+    fireEvent.click(screen.getByRole("button", { name: "Bayar" }));
+    expect(await screen.findByText("Belum ada pesanan untuk dibayar.")).toBeInTheDocument();
+    expect(store.selectedTableId).toBe("t1");
+    expect(table(store, "t1").state).toBe("active");
+  });
+
+  it("pays the table's order through the payment page and shows the success page", async () => {
+    await parkOrder(store, "t2", [["p1", 2]]);
+    renderDetail(table(store, "t2"));
+    fireEvent.click(screen.getByRole("button", { name: "Bayar" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Proses Bayar" }));
+    expect(await screen.findByText("Sukses!")).toBeInTheDocument();
+    expect(store.sales[0]).toMatchObject({ total: 44000, payment: "Tunai" });
+    expect(table(store, "t2").state).toBe("empty");
+    // the detail stays open under the success page
+    expect(screen.getByTestId("table-detail")).toBeInTheDocument();
+  });
+
+  it("shows the text of a refused checkout", async () => {
+    await parkOrder(store, "t2", [["p1", 1]]);
+    vi.spyOn(store, "checkout").mockRejectedValue(
+      new PosError("Level akses ini tidak boleh menerima pembayaran."),
+    );
+    renderDetail(table(store, "t2"));
+    fireEvent.click(screen.getByRole("button", { name: "Bayar" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Proses Bayar" }));
+    expect(
+      await screen.findByText("Exception: Level akses ini tidak boleh menerima pembayaran."),
+    ).toBeInTheDocument();
+    expect(table(store, "t2").state).toBe("active");
+  });
+
+  it("Reset Meja empties the table without asking and stays open", async () => {
+    await parkOrder(store, "t2", [["p1", 1]]);
+    renderDetail(table(store, "t2"));
+    fireEvent.click(screen.getByRole("button", { name: "Reset Meja" }));
+    await vi.waitFor(() => expect(table(store, "t2").state).toBe("empty"));
+    expect(store.tableOrders.has("t2")).toBe(false);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it("Tambah Pesanan in the order detail closes both pages and opens the cashier page", async () => {
+    await parkOrder(store, "t2", [["p1", 1]]);
+    renderDetail(table(store, "t2"));
+    fireEvent.click(screen.getByRole("button", { name: "Detail Order" }));
+    const detail = await screen.findByTestId("order-detail-wide");
+    fireEvent.click(within(detail).getByRole("button", { name: "Tambah Pesanan" }));
+    await vi.waitFor(() => expect(onOpenCashier).toHaveBeenCalledTimes(1));
+    expect(pop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(screen.queryByTestId("order-detail-wide")).toBeNull());
+  });
+});
+
+function withSeats(t: DiningTable, seats: number): DiningTable {
+  return new DiningTable({ ...t, seats });
+}

@@ -1,0 +1,53 @@
+/** Test helpers for the tables pages: a loaded store with a few table orders, and the shell's rebuild. */
+import type { ReactNode } from "react";
+import { renderInApp } from "../cashier/testHarness";
+import type { Platform } from "../platform/index";
+import { createMemoryPlatform } from "../platform/memory";
+import { useStore } from "../shell/useStore";
+import { PosStore } from "../store/PosStore";
+import { type DiningTable, TableOrderDraft } from "../store/records";
+
+/** The sample store (products p1-p6, tables t1-t6), offline. */
+export async function sampleStore(platform: Platform = createMemoryPlatform()): Promise<PosStore> {
+  const store = new PosStore(platform);
+  await store.load();
+  return store;
+}
+
+export function table(store: PosStore, id: string): DiningTable {
+  const found = store.tables.find((t) => t.id === id);
+  if (!found) throw new Error(`no table ${id}`);
+  return found;
+}
+
+/** Parks an order on a table as a saved table order would leave it (not the selected table). */
+export async function parkOrder(
+  store: PosStore,
+  tableId: string,
+  cart: [string, number][],
+  customer = "Walk-in",
+): Promise<void> {
+  await store.startTableOrder(table(store, tableId));
+  for (const [productId, qty] of cart) {
+    const product = store.products.find((p) => p.id === productId);
+    if (!product) throw new Error(`no product ${productId}`);
+    for (let i = 0; i < qty; i += 1) await store.addToCart(product);
+  }
+  if (customer !== "Walk-in") await store.setCustomerName(customer);
+  await store.sendActiveOrder();
+  await store.parkActiveOrder();
+}
+
+export function draft(cart: [string, number][], customer = "Walk-in", discount = 0): TableOrderDraft {
+  return new TableOrderDraft(new Map(cart), customer, discount, undefined);
+}
+
+/** Rebuilds its content on every store notification, as the shell does for its current page. */
+function ShellRebuild({ store, children }: { store: PosStore; children: () => ReactNode }) {
+  useStore(store);
+  return <>{children()}</>;
+}
+
+export function renderShellPage(store: PosStore, page: () => ReactNode, platform?: Platform) {
+  return renderInApp(<ShellRebuild store={store}>{page}</ShellRebuild>, platform);
+}

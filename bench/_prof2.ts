@@ -41,7 +41,9 @@ await page.evaluate(() => {
   const w = window as unknown as { __t: { tap: number; commit: number[]; frame: number[] } };
   w.__t = { tap: 0, commit: [], frame: [] };
   let lines = 0;
-  document.addEventListener("click", (e) => (w.__t.tap = e.timeStamp), { capture: true });
+  document.addEventListener("click", (e) => { w.__t.tap = e.timeStamp; performance.mark("click-listener"); }, { capture: true });
+  window.addEventListener("mousedown", (e) => { performance.mark("mousedown-listener"); (performance as any).mark("mousedown-ts", { startTime: e.timeStamp }); }, { capture: true });
+  window.addEventListener("mouseup", (e) => { performance.mark("mouseup-listener"); (performance as any).mark("mouseup-ts", { startTime: e.timeStamp }); }, { capture: true });
   new MutationObserver(() => {
     const n = document.querySelectorAll('[data-testid="cart-line"]').length;
     if (n > lines) {
@@ -56,8 +58,12 @@ await cdp.send("Profiler.enable");
 await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
 await cdp.send("Profiler.start");
 for (let i = 0; i < 10; i++) {
-  await page.locator("[data-product-id]").nth(i).click();
+  await page.evaluate(() => performance.clearMarks());
+  const box = await page.locator("[data-product-id]").nth(i).boundingBox();
+  if (!box) throw new Error("no box");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
   await page.waitForTimeout(300);
+  console.log("MARKS", await page.evaluate(() => { const t = (window as any).__t; const tap = t.tap; return performance.getEntriesByType("mark").map((m) => `${m.name}:${(m.startTime - tap).toFixed(1)}`).join(" ") + " frame:" + (t.frame.at(-1) ?? 0).toFixed(1); }));
 }
 console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { __t: unknown }).__t)));
 console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { __p: unknown }).__p)));

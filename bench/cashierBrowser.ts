@@ -139,7 +139,8 @@ function pageProbe(state: Record<string, string>): void {
   }
   const probe = { firstCards: -1, tapAt: -1, lineFrames: [] as number[], lines: 0 };
   (window as unknown as { __bench: typeof probe }).__bench = probe;
-  document.addEventListener("click", (e) => (probe.tapAt = e.timeStamp), { capture: true });
+  // The tap starts when the press arrives; the app acts on the click that follows it.
+  document.addEventListener("mousedown", (e) => (probe.tapAt = e.timeStamp), { capture: true });
   new MutationObserver(() => {
     const welcome = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === "Masuk");
     if (welcome && probe.firstCards < 0) welcome.click();
@@ -191,7 +192,16 @@ async function measureLoad(
     const buttons = page.locator("[data-product-id]");
     for (let i = 0; i < tapsPerLoad; i++) {
       const before = (await readProbe(page)).lineFrames.length;
-      await buttons.nth(i).click();
+      // A plain input event at the card (no locator actionability checks, whose own listeners would
+      // run inside the measured time).
+      const box = await buttons.nth(i).boundingBox();
+      if (!box) throw new Error("product card not on screen");
+      // The pointer is brought over the card first and left to settle, so the press is measured
+      // without the hover work that a finger tap does not cause.
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+      await page.waitForTimeout(100);
+      await page.mouse.down();
+      await page.mouse.up();
       await page.waitForFunction(
         (count) => (window as unknown as { __bench: Probe }).__bench.lineFrames.length > count,
         before,

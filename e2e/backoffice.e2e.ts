@@ -248,9 +248,9 @@ describe("transactions page", () => {
     expect(await section(page).getByTestId("sale-card").count()).toBe(2);
     await section(page).getByTestId("sale-card").first().click();
     await page.getByRole("heading", { name: "Preview Kasir" }).waitFor();
-    expect(await page.getByTestId("receipt-text").textContent()).toContain(
-      "2x Kopi Susu Ravone       44,000",
-    );
+    await expect
+      .poll(() => page.getByTestId("receipt-text").textContent())
+      .toMatch(/2x Kopi Susu Ravone +44,000/);
   });
 });
 

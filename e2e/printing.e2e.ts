@@ -26,6 +26,12 @@ afterAll(async () => {
   await closeBrowser();
 });
 
+/** Screenshots once the dialogs' open and close transitions have finished. */
+async function shot(name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
 /** The seeded outlet's default printers: kasir and bill on "RPP02N", dapur on "RPP80-DAPUR". */
 const rpp02n = { id: "ble-rpp02n", name: "RPP02N" };
 const spare = { id: "ble-mtp", name: "MTP-II" };
@@ -98,9 +104,9 @@ describe("printing a sale from the success page", () => {
     await sell({});
     expect(await page.getByTestId("success-Total Tagihan").textContent()).toBe("Rp 8.800");
     expect(await page.getByTestId("success-Kembalian").textContent()).toBe("Rp 0");
-    await screenshot(page, "printing-success-1280");
+    await shot("printing-success-1280");
     await page.setViewportSize(phone);
-    await screenshot(page, "printing-success-360");
+    await shot("printing-success-360");
     await page.getByRole("button", { name: "Cetak", exact: true }).click();
     const sheet = page.getByRole("dialog", { name: "Pilih Cetak" });
     expect(await sheet.getByRole("button").allTextContents()).toEqual([
@@ -108,7 +114,7 @@ describe("printing a sale from the success page", () => {
       "BillTagihan pelanggan",
       "DapurOrder item tanpa harga",
     ]);
-    await screenshot(page, "printing-choice-360");
+    await shot("printing-choice-360");
   });
 
   it("prints the shown receipt on a printer picked with the device chooser", async () => {
@@ -135,9 +141,9 @@ describe("printing a sale from the success page", () => {
     // written in chunks the link takes
     expect(Math.max(...record.writes.map((w) => w.bytes.length))).toBeLessThanOrEqual(180);
 
-    await screenshot(page, "printing-preview-1280");
+    await shot("printing-preview-1280");
     await page.setViewportSize(phone);
-    await screenshot(page, "printing-preview-360");
+    await shot("printing-preview-360");
   });
 
   it("prints by default on the role's printer named by the back end", async () => {

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { signIn, staff } from "./app";
 import { backendRequests, resetBackend } from "./backend";
-import { closeBrowser, freshPage, phone, screenshot } from "./browser";
+import { closeBrowser, desktop, freshPage, phone, screenshot } from "./browser";
 import { installFakeBluetooth } from "./fakeBluetooth";
 
 let context: BrowserContext;
@@ -20,6 +20,12 @@ afterEach(async () => {
 afterAll(async () => {
   await closeBrowser();
 });
+
+/** Screenshots once the dialogs' open and close transitions have finished. */
+async function shot(name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
 
 async function openSettingsSection(section: string): Promise<void> {
   await signIn(page, staff.owner);
@@ -40,7 +46,7 @@ describe("receipt display settings", () => {
     await openSettingsSection("Struk & Biaya");
     await page.getByRole("button", { name: /^Struk\b.*(On|Off)$/ }).click();
     await page.getByRole("heading", { name: "Struk", exact: true }).waitFor();
-    await screenshot(page, "printing-receipt-settings-1280");
+    await shot("printing-receipt-settings-1280");
 
     const outletName = page.getByRole("checkbox", { name: "Nama Outlet" });
     expect(await outletName.isChecked()).toBe(false);
@@ -53,11 +59,11 @@ describe("receipt display settings", () => {
     const strip = page.getByTestId("paper-strip");
     expect(await strip.textContent()).toContain("Kedai Nusantara Kemang");
     expect(await strip.textContent()).not.toContain("Nomor Meja");
-    await screenshot(page, "printing-paper-preview-1280");
+    await shot("printing-paper-preview-1280");
     await page.setViewportSize(phone);
-    await screenshot(page, "printing-paper-preview-360");
+    await shot("printing-paper-preview-360");
     await page.getByRole("button", { name: "Tutup" }).last().click();
-    await screenshot(page, "printing-receipt-settings-360");
+    await shot("printing-receipt-settings-360");
 
     await page.getByRole("button", { name: "Simpan" }).click();
     await expect.poll(() => posts("/ravone-pos/settings")).toHaveLength(1);
@@ -79,63 +85,51 @@ describe("receipt display settings", () => {
     await page.getByRole("heading", { name: "Surat Jalan", exact: true }).waitFor();
     await page.getByRole("checkbox", { name: "Nama Usaha" }).check();
     await page.getByRole("checkbox", { name: "Header" }).check();
-    await screenshot(page, "printing-delivery-settings-1280");
+    await shot("printing-delivery-settings-1280");
     await page.getByRole("button", { name: "Lihat Tampilan" }).click();
     const sample = (await page.getByTestId("paper-strip").textContent()) ?? "";
     expect(sample.startsWith(`Kedai Nusantara\n${"-".repeat(30)}\n          SURAT JALAN`)).toBe(true);
     expect(sample).toContain("Header      : Pengiriman");
     await page.setViewportSize(phone);
-    await screenshot(page, "printing-delivery-preview-360");
+    await shot("printing-delivery-preview-360");
   });
 });
 
 describe("printer registration", () => {
   it("registers a Bluetooth printer picked in the scan and lists it", async () => {
-    await installFakeBluetooth(context, { nearby: [{ id: "ble-dapur", name: "RPP80" }] });
-    page.on("pageerror", (e) => console.log("PAGEERROR", e.message, e.stack?.slice(0, 600)));
-    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text().slice(0, 400)));
+    await installFakeBluetooth(context, { nearby: [{ id: "ble-dapur", name: "Dapur Baru" }] });
     await openSettingsSection("Perangkat");
-    await screenshot(page, "x-d0");
     await page.getByRole("button", { name: "Tambah Perangkat" }).click();
-    await page.waitForTimeout(500);
-    await screenshot(page, "x-d1");
     await page.getByRole("radio", { name: "Printer Dapur" }).check();
-    await screenshot(page, "x-d2");
     await page.getByRole("button", { name: "Simpan" }).click();
-    await page.waitForTimeout(500);
-    await screenshot(page, "x-d3");
     await page.getByRole("radio", { name: "Bluetooth" }).check();
-    await screenshot(page, "x-d4");
-    page.on("framenavigated", (f) => console.log("NAV", f.url()));
     await page.getByRole("button", { name: "Simpan" }).click();
-    await page.waitForTimeout(300);
-    await screenshot(page, "x-d5");
-    await page.waitForTimeout(1500);
-    await screenshot(page, "x-debug");
     await page.getByRole("heading", { name: "Printer Dapur - Bluetooth" }).waitFor();
     await page.getByRole("button", { name: "Pindai" }).click();
-    await page.getByRole("radio", { name: "RPP80" }).check();
+    await page.getByRole("radio", { name: "Dapur Baru" }).check();
     await page.getByRole("combobox", { name: "Fungsi Printer" }).click();
     await page.getByRole("option", { name: "Printer Dapur" }).click();
     await page.getByRole("combobox", { name: "Tipe Kertas" }).click();
     await page.getByRole("option", { name: "80mm" }).click();
-    await screenshot(page, "printing-printer-form-1280");
+    await shot("printing-printer-form-1280");
     await page.setViewportSize(phone);
-    await screenshot(page, "printing-printer-form-360");
+    await shot("printing-printer-form-360");
+    await page.setViewportSize(desktop);
     await page.getByRole("button", { name: "Simpan" }).click();
 
     await expect.poll(() => posts("/ravone-pos/printers")).toHaveLength(1);
     expect((await posts("/ravone-pos/printers"))[0]).toEqual({
-      name: "Printer Dapur - RPP80",
+      name: "Printer Dapur - Dapur Baru",
       printer_type: "printer_dapur_bluetooth",
       print_role: "dapur",
-      device_name: "RPP80",
+      device_name: "Dapur Baru",
       device_address: "ble-dapur",
       mac_address: "ble-dapur",
       paper_width: "80",
       is_default: true,
     });
-    await page.getByText("Printer Dapur - RPP80").waitFor();
-    await screenshot(page, "printing-printer-list-360");
+    await page.getByText("Printer Dapur - Dapur Baru", { exact: true }).waitFor();
+    await page.getByText("Printer Dapur - Dapur Baru - ble-dapur - 80 mm").waitFor();
+    await shot("printing-printer-list-1280");
   });
 });

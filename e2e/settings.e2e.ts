@@ -57,10 +57,6 @@ const dialog = () => page.getByRole("dialog");
 
 describe("settings hub", () => {
   it("opens on the devices with the server's printers; a printer is registered and deleted", async () => {
-    page.on("pageerror", (e) => console.log("PAGEERROR", e.message, e.stack));
-    page.on("console", (m) => m.type() === "error" && console.log("CONSOLE", m.text()));
-    page.on("response", (r) => r.status() >= 400 && console.log("RESP", r.status(), r.url()));
-    page.on("framenavigated", (f) => console.log("NAV", f.url()));
     await signIn(page, staff.owner);
     await openSettings();
     await page.getByText("Printer Kasir Cadangan").waitFor();
@@ -68,16 +64,8 @@ describe("settings hub", () => {
     await page.getByRole("button", { name: "Tambah Perangkat" }).click();
     await dialog().getByRole("radio", { name: "Printer Dapur" }).click();
     await dialog().getByRole("button", { name: "Simpan" }).click();
-    await screenshot(page, "debug-1");
     await dialog().getByRole("radio", { name: "LAN/WIFI" }).click();
-    await screenshot(page, "debug-2");
-    console.log("STEP before second Simpan");
     await dialog().getByRole("button", { name: "Simpan" }).click();
-    for (const ms of [50, 200, 500, 1000]) {
-      await page.waitForTimeout(ms);
-      console.log("BODY", ms, await page.evaluate(() => [document.body.innerHTML.length, [...document.body.children].map((c) => `${c.tagName}#${c.id}.${c.className}:${c.innerHTML.length}`).join(" ; ")].join(" ")));
-    }
-    await screenshot(page, "debug-printer-form");
     await dialog().getByLabel("Nama tampilan").fill("Dapur Belakang");
     await dialog().getByLabel("IP printer").fill("192.168.1.77");
     const before = await requestCount();
@@ -137,7 +125,7 @@ describe("settings hub", () => {
     });
 
     await page.getByRole("button", { name: "Lihat Tampilan Struk" }).click();
-    await page.getByText("Datang lagi ya").waitFor();
+    await dialog().getByText("Datang lagi ya").waitFor();
   });
 
   it("the server address: a refused one changes nothing, the same one is saved, another server asks for a new sign-in", async () => {
@@ -200,7 +188,7 @@ describe("settings hub", () => {
     await expect.poll(async () => ((await stored("ravone_tables")) as unknown[]).length).toBe(6);
 
     await openSection("Keluar");
-    await page.getByRole("button", { name: "Keluar", exact: true }).click();
+    await page.getByRole("region", { name: "Keluar" }).getByRole("button", { name: "Keluar" }).click();
     await page.getByRole("button", { name: "Masuk", exact: true }).waitFor();
     expect(((await stored("ravone_api")) as { apiLocationId: unknown }).apiLocationId).toBeNull();
   });
@@ -214,19 +202,19 @@ describe("catalogue from the settings", () => {
 
     let before = await requestCount();
     await page.getByRole("button", { name: "Tambah Produk" }).click();
-    await dialog().getByLabel("Nama produk").fill("Kopi Susu Gula Aren");
+    await dialog().getByLabel("Nama produk").fill("Es Pisang Ijo Spesial");
     await dialog().getByLabel("Harga jual").fill("22.000");
     await dialog().getByLabel("Stok").fill("15");
     await dialog().getByRole("button", { name: "Simpan" }).click();
-    await page.getByText("Kopi Susu Gula Aren").waitFor();
+    await page.getByText("Es Pisang Ijo Spesial").waitFor();
     expect(await requestsSince(before, "POST", "/ravone-pos/products")).toHaveLength(1);
 
     before = await requestCount();
-    await page.getByRole("button", { name: "Aksi Kopi Susu Gula Aren" }).click();
+    await page.getByRole("button", { name: "Aksi Es Pisang Ijo Spesial" }).click();
     await page.getByRole("menuitem", { name: "Hapus" }).click();
-    await dialog().getByText("Hapus Kopi Susu Gula Aren?").waitFor();
+    await dialog().getByText("Hapus Es Pisang Ijo Spesial?").waitFor();
     await dialog().getByRole("button", { name: "Hapus" }).click();
-    await expect.poll(() => page.getByText("Kopi Susu Gula Aren").count()).toBe(0);
+    await expect.poll(() => page.getByText("Es Pisang Ijo Spesial").count()).toBe(0);
     expect(await requestsSince(before, "DELETE", /^\/ravone-pos\/products\/\d+$/)).toHaveLength(1);
 
     await page.getByRole("button", { name: "Tambah Kategori" }).click();
@@ -244,12 +232,14 @@ describe("catalogue from the settings", () => {
     before = await requestCount();
     await page.getByRole("button", { name: "Tambah", exact: true }).click();
     await dialog().getByLabel("Nama meja").fill("Meja Teras 1");
-    await dialog().getByLabel("Area").fill("Teras");
+    await dialog().getByLabel("Area").fill("Taman Belakang");
     await dialog().getByRole("button", { name: "Simpan" }).click();
     const tables = page.getByRole("region", { name: "Daftar meja" });
     await tables.getByText("Meja Teras 1").waitFor();
     expect(await requestsSince(before, "POST", "/ravone-pos/tables")).toHaveLength(1);
-    await page.getByText("Teras", { exact: true }).first().waitFor();
+    expect(await page.getByTestId("report-row").filter({ hasText: "Taman Belakang" }).textContent()).toBe(
+      "Taman Belakang1",
+    );
 
     await tables.getByRole("button", { name: "Aksi Meja Teras 1" }).click();
     await page.getByRole("menuitem", { name: "Hapus" }).click();

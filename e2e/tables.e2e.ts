@@ -268,7 +268,12 @@ describe("screens", () => {
       await page.getByTestId("kitchen-card").first().waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, `tables-kitchen-${size}`);
-      await openNav("Kasir");
+      await page.getByTestId("kitchen-card").first().getByRole("button", { name: "Cetak" }).click();
+      await page.getByTestId("print-items").waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `tables-print-items-${size}`);
+      await page.getByTestId("print-items").getByRole("button", { name: "Tutup" }).click();
+      await page.getByTestId("print-items").waitFor({ state: "detached" });
     }
   });
 });

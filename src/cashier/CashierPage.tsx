@@ -11,12 +11,11 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
-import { Profiler, memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { useWideLayout } from "../shell/layout";
 import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
 import { useMounted } from "../shell/useMounted";
-import { useStore } from "../shell/useStore";
 import { errorText } from "../store/errors";
 import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
@@ -31,10 +30,15 @@ import { ProductCatalogue } from "./ProductCatalogue";
 import { SavedOrdersSheet } from "./SavedOrdersSheet";
 import { confirmOpenSavedOrder } from "./savedOrderDialog";
 import { useNotice } from "./useNotice";
+import { useStoreValue } from "./useStoreValue";
 
 /** The catalogue with the active order: page 0 of the shell. */
-export function CashierPage({ store }: { store: PosStore }) {
-  useStore(store);
+export const CashierPage = memo(function CashierPage({ store }: { store: PosStore }) {
+  // The page re-renders only when what it shows changes; the order panel follows the store itself.
+  const products = useStoreValue(store, (s) => s.products);
+  const categories = useStoreValue(store, (s) => s.categories);
+  const savedCount = useStoreValue(store, (s) => s.savedOrderSummaries.length);
+  const grandTotal = useStoreValue(store, (s) => s.grandTotal);
   const navigator = useNavigator();
   const bar = useMessageBar();
   const mounted = useMounted();
@@ -57,7 +61,6 @@ export function CashierPage({ store }: { store: PosStore }) {
 
   // Typing stays responsive: the catalogue follows the search text at lower priority.
   const deferredSearch = useDeferredValue(search);
-  const { products, categories } = store;
   // The getter reads both lists; they are replaced on every change, so they key the memo.
   // biome-ignore lint/correctness/useExhaustiveDependencies: products and categories are what the getter reads
   const categoryNames = useMemo(() => store.categoryNames, [store, products, categories]);
@@ -135,13 +138,7 @@ export function CashierPage({ store }: { store: PosStore }) {
     </Box>
   );
 
-  const savedCount = store.savedOrderSummaries.length;
-  const onRender = (id: string, _phase: string, actual: number) => {
-    const w = window as unknown as { __p: Record<string, number[]> };
-    w.__p ??= {};
-    (w.__p[id] ??= []).push(Math.round(actual * 10) / 10);
-  };
-  return (<Profiler id="page" onRender={onRender}>
+  return (
     <Box sx={{ position: "relative", display: "flex", height: "100%", minHeight: 0, width: "100%" }}>
       {catalogueColumn}
       {wide ? (
@@ -154,7 +151,7 @@ export function CashierPage({ store }: { store: PosStore }) {
             minHeight: 0,
           }}
         >
-          <Profiler id="panel" onRender={onRender}><CartPanel store={store} compact onTool={handleTool} onSavedOrders={openSaved} /></Profiler>
+          <CartPanel store={store} compact onTool={handleTool} onSavedOrders={openSaved} />
         </Box>
       ) : (
         <>
@@ -185,7 +182,7 @@ export function CashierPage({ store }: { store: PosStore }) {
               onClick={() => setSheetOpen(true)}
               sx={{ flex: "2 1 0", minHeight: 48, boxShadow: 3 }}
             >
-              {`Keranjang - ${rupiah(store.grandTotal)}`}
+              {`Keranjang - ${rupiah(grandTotal)}`}
             </Button>
           </Box>
           <Drawer
@@ -208,9 +205,9 @@ export function CashierPage({ store }: { store: PosStore }) {
       >
         <SavedOrdersSheet store={store} onClose={closeSaved} />
       </Drawer>
-    </Box></Profiler>
+    </Box>
   );
-}
+});
 
 /** Search field, category filter and view toggle; memoised so store notifications pass it by. */
 const SearchRow = memo(function SearchRow(props: {

@@ -8,6 +8,7 @@ import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { ravoneColors, rem } from "../shell/theme";
+import { useStore } from "../shell/useStore";
 import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import type { SavedOrderSummary, TableState } from "../store/records";
@@ -30,6 +31,7 @@ export function SavedOrdersSheet({
   store: PosStore;
   onClose: (summary?: SavedOrderSummary) => void;
 }) {
+  useStore(store);
   const summaries = store.savedOrderSummaries;
   return (
     <Box sx={{ p: "16px", pb: "calc(16px + env(safe-area-inset-bottom))" }}>

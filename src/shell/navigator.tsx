@@ -53,7 +53,11 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const entriesRef = useRef<Entry[]>([]);
   const nextId = useRef(1);
-  const historyDepth = useRef(0);
+  // One history entry guards the whole stack: back pops the top page and the guard is laid again
+  // while pages remain. A page closed by its own button leaves the guard in place for the next push
+  // (a programmatic history.back() lands later and can be dropped by a push meanwhile, which would put
+  // history out of step with the stack); with no page open, that back press only takes the guard.
+  const guarded = useRef(false);
 
   const update = useCallback((next: Entry[]) => {
     entriesRef.current = next;
@@ -61,31 +65,24 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
   }, []);
 
   const close = useCallback(
-    (entry: Entry, result: unknown, fromHistory: boolean) => {
+    (entry: Entry, result: unknown) => {
       if (entry.closed) return;
       entry.closed = true;
       update(entriesRef.current.filter((e) => e !== entry));
       entry.resolve(result);
-      if (!fromHistory && historyDepth.current > 0) {
-        historyDepth.current -= 1;
-        ignorePops.current += 1;
-        window.history.back();
-      }
     },
     [update],
   );
-  const ignorePops = useRef(0);
 
   useEffect(() => {
     const onPop = () => {
-      if (ignorePops.current > 0) {
-        ignorePops.current -= 1;
-        return;
-      }
+      guarded.current = false;
       const top = entriesRef.current[entriesRef.current.length - 1];
-      if (!top) return;
-      historyDepth.current = Math.max(0, historyDepth.current - 1);
-      close(top, undefined, true);
+      if (top) close(top, undefined);
+      if (entriesRef.current.length > 0) {
+        window.history.pushState({ ravoneGuard: true }, "");
+        guarded.current = true;
+      }
     };
     window.addEventListener("popstate", onPop);
     return () => window.removeEventListener("popstate", onPop);
@@ -103,8 +100,10 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
             closed: false,
           };
           update([...entriesRef.current, entry]);
-          window.history.pushState({ ravoneDepth: historyDepth.current + 1 }, "");
-          historyDepth.current += 1;
+          if (!guarded.current) {
+            window.history.pushState({ ravoneGuard: true }, "");
+            guarded.current = true;
+          }
         });
       },
       depth: () => entriesRef.current.length,
@@ -116,7 +115,7 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
     <NavigatorContext.Provider value={navigator}>
       {children}
       {entries.map((entry) => {
-        const pop: PopFn<unknown> = (result) => close(entry, result, false);
+        const pop: PopFn<unknown> = (result) => close(entry, result);
         const fullScreen = entry.options.fullScreen ?? true;
         const dismissible = entry.options.dismissible ?? true;
         return (

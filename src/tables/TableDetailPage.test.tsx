@@ -8,13 +8,13 @@ import { TableDetailPage } from "./TableDetailPage";
 import { parkOrder, sampleStore, table } from "./testKit";
 
 let store: PosStore;
-let pop: ReturnType<typeof vi.fn>;
-let onOpenCashier: ReturnType<typeof vi.fn>;
+let pop: ReturnType<typeof vi.fn<() => void>>;
+let onOpenCashier: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   store = await sampleStore();
-  pop = vi.fn();
-  onOpenCashier = vi.fn();
+  pop = vi.fn<() => void>();
+  onOpenCashier = vi.fn<() => void>();
   resizeWindow(1280, 800);
 });
 

@@ -106,7 +106,11 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
     <Button
       variant="contained"
       onClick={() => void saveInfo({ openCashier: true })}
-      sx={{ fontWeight: 900, fontSize: rem(16), borderRadius: "4px", flex: dialogMode ? undefined : "1 1 0" }}
+      sx={{
+        fontWeight: 900,
+        fontSize: rem(16),
+        ...(dialogMode ? { borderRadius: 0 } : { flex: "1 1 0" }),
+      }}
     >
       Tambah Order
     </Button>

@@ -7,13 +7,13 @@ import { TableOrderDetailPage } from "./TableOrderDetailPage";
 import { draft, parkOrder, sampleStore, table } from "./testKit";
 
 let store: PosStore;
-let pop: ReturnType<typeof vi.fn>;
-let onAddOrder: ReturnType<typeof vi.fn>;
+let pop: ReturnType<typeof vi.fn<() => void>>;
+let onAddOrder: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   store = await sampleStore();
-  pop = vi.fn();
-  onAddOrder = vi.fn();
+  pop = vi.fn<() => void>();
+  onAddOrder = vi.fn<() => void>();
   // t2: 2 x Kopi Susu Ravone (22.000) and 1 x Nasi Goreng Rempah (32.000)
   await parkOrder(store, "t2", [
     ["p1", 2],

@@ -6,11 +6,11 @@ import { TablesPage } from "./TablesPage";
 import { renderShellPage, sampleStore, table } from "./testKit";
 
 let store: PosStore;
-let onOpenCashier: ReturnType<typeof vi.fn>;
+let onOpenCashier: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   store = await sampleStore();
-  onOpenCashier = vi.fn();
+  onOpenCashier = vi.fn<() => void>();
   resizeWindow(1280, 800);
 });
 

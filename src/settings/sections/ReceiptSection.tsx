@@ -182,41 +182,43 @@ export function ReceiptSection({ view }: { view: SettingsView }) {
 
   return (
     <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "#fff" }}>
-      <Box
-        sx={{
-          px: { xs: "18px", sm: "28px" },
-          py: "16px",
-          borderBottom: `10px solid ${ravoneColors.lightGrey}`,
-        }}
-      >
-        <Button
-          variant="outlined"
-          fullWidth
-          startIcon={<VisibilityIcon />}
-          onClick={showReceiptPreview}
+      <Box sx={{ maxWidth: 860 }}>
+        <Box
           sx={{
-            minHeight: 48,
-            borderWidth: 2,
-            borderColor: "primary.main",
-            fontWeight: 800,
-            fontSize: rem(16),
+            px: { xs: "18px", sm: "28px" },
+            py: "16px",
+            borderBottom: `10px solid ${ravoneColors.lightGrey}`,
           }}
         >
-          Lihat Tampilan Struk
-        </Button>
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<VisibilityIcon />}
+            onClick={showReceiptPreview}
+            sx={{
+              minHeight: 48,
+              borderWidth: 2,
+              borderColor: "primary.main",
+              fontWeight: 800,
+              fontSize: rem(16),
+            }}
+          >
+            Lihat Tampilan Struk
+          </Button>
+        </Box>
+        {groups.map((group) => (
+          <SettingSection key={group.title} title={group.title}>
+            {group.rows.map((row) => (
+              <VemkoSettingRow
+                key={row.key}
+                label={row.label}
+                value={rowValue(row)}
+                onTap={() => void open(row)}
+              />
+            ))}
+          </SettingSection>
+        ))}
       </Box>
-      {groups.map((group) => (
-        <SettingSection key={group.title} title={group.title}>
-          {group.rows.map((row) => (
-            <VemkoSettingRow
-              key={row.key}
-              label={row.label}
-              value={rowValue(row)}
-              onTap={() => void open(row)}
-            />
-          ))}
-        </SettingSection>
-      ))}
     </Box>
   );
 }

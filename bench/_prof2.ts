@@ -66,7 +66,7 @@ for (let i = 0; i < 10; i++) {
   console.log("MARKS", await page.evaluate(() => { const t = (window as any).__t; const tap = t.tap; return performance.getEntriesByType("mark").map((m) => `${m.name}:${(m.startTime - tap).toFixed(1)}`).join(" ") + " frame:" + (t.frame.at(-1) ?? 0).toFixed(1); }));
 }
 console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { __t: unknown }).__t)));
-console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { __p: unknown }).__p)));
+console.log("PANEL", JSON.stringify(await page.evaluate(() => (window as unknown as { __p: unknown }).__p)));
 const { profile } = await cdp.send("Profiler.stop");
 const byId = new Map(profile.nodes.map((n) => [n.id, n]));
 const parent = new Map<number, number>();

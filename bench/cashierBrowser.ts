@@ -129,33 +129,41 @@ function storedState(n: number): Record<string, string> {
 /**
  * Runs in the page before the app: seeds the stored state once, passes the welcome page as soon as it
  * shows, and records the frame that first paints cards and the frames in which a new order line shows.
+ * Plain JavaScript text, so that no helper of the TypeScript compiler has to exist in the page.
  */
-function pageProbe(state: Record<string, string>): void {
+const pageProbe = `(state) => {
   if (!location.protocol.startsWith("http")) return;
   if (sessionStorage.getItem("bench-seeded") === null) {
     localStorage.clear();
     for (const [key, value] of Object.entries(state)) localStorage.setItem(key, value);
     sessionStorage.setItem("bench-seeded", "1");
   }
-  const probe = { firstCards: -1, tapAt: -1, lineFrames: [] as number[], lines: 0 };
-  (window as unknown as { __bench: typeof probe }).__bench = probe;
-  // The tap starts when the press arrives; the app acts on the click that follows it.
-  document.addEventListener("mousedown", (e) => (probe.tapAt = e.timeStamp), { capture: true });
-  new MutationObserver(() => {
-    const welcome = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === "Masuk");
-    if (welcome && probe.firstCards < 0) welcome.click();
-    if (probe.firstCards < 0 && document.querySelector("[data-product-id]")) {
-      probe.firstCards = 0;
-      requestAnimationFrame(() => (probe.firstCards = performance.now()));
-    }
-    const lines = document.querySelectorAll('[data-testid="cart-line"]').length;
-    if (lines > probe.lines) {
-      probe.lines = lines;
+  const probe = { firstCards: -1, tapAt: -1, lineFrames: [] };
+  window.__bench = probe;
+  // The tap is the click the app acts on.
+  document.addEventListener("click", (e) => { probe.tapAt = e.timeStamp; }, { capture: true });
+  // The order lines are watched on their own list only, so the probe adds little to what it measures.
+  function watchLines(list) {
+    let lines = 0;
+    new MutationObserver(() => {
+      const count = list.querySelectorAll(':scope > [data-testid="cart-line"]').length;
+      if (count <= lines) return;
+      lines = count;
       const tapAt = probe.tapAt;
       requestAnimationFrame(() => probe.lineFrames.push(performance.now() - tapAt));
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-}
+    }).observe(list, { childList: true });
+  }
+  const start = new MutationObserver(() => {
+    const welcome = [...document.querySelectorAll("button")].find((b) => b.textContent.trim() === "Masuk");
+    if (welcome) welcome.click();
+    if (!document.querySelector("[data-product-id]")) return;
+    start.disconnect();
+    requestAnimationFrame(() => { probe.firstCards = performance.now(); });
+    const list = document.querySelector('[data-testid="cart-lines"]');
+    if (list) watchLines(list);
+  });
+  start.observe(document, { childList: true, subtree: true });
+}`;
 
 interface Probe {
   firstCards: number;
@@ -175,7 +183,7 @@ async function measureLoad(
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(pageProbe, storedState(n));
+    await page.addInitScript({ content: `(${pageProbe})(${JSON.stringify(storedState(n))});` });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
     await page.goto(origin);
@@ -196,8 +204,8 @@ async function measureLoad(
       // run inside the measured time).
       const box = await buttons.nth(i).boundingBox();
       if (!box) throw new Error("product card not on screen");
-      // The pointer is brought over the card first and left to settle, so the press is measured
-      // without the hover work that a finger tap does not cause.
+      // The pointer is brought over the card first and left to settle, so the tap is measured
+      // without the hover work that a finger does not cause.
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
       await page.waitForTimeout(100);
       await page.mouse.down();

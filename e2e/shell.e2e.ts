@@ -88,7 +88,8 @@ describe("drawer actions", () => {
     expect(await page.getByText("Tekan buka kunci untuk kembali ke kasir.").isVisible()).toBe(true);
     await page.getByRole("button", { name: "Buka Kunci" }).click();
     await page.getByText("Layar Terkunci").waitFor({ state: "detached" });
-    expect(await page.getByRole("button", { name: "Menu" }).isVisible()).toBe(true);
+    // the drawer's closing slide hides the shell from the accessibility tree until it ends
+    await page.getByRole("button", { name: "Menu" }).waitFor();
   });
 
   it("logs the employee out to the PIN step while the account stays signed in", async () => {

@@ -4,6 +4,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import "dayjs/locale/id";
 import { useEffect, useRef, useState } from "react";
 import type { Platform } from "./platform";
 import { PlatformProvider } from "./platform/context";
@@ -39,7 +40,7 @@ export function RavonePosApp({ platform, store, mode, checkForUpdate }: RavonePo
     <PlatformProvider platform={platform}>
       <ThemeProvider theme={ravoneTheme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDayjs}>
+        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="id">
           <MessageBarHost>
             <NavigatorHost>
               <NavigatorKeyBinder />

@@ -11,7 +11,6 @@ import { ravoneColors, rem } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
 import { useStore } from "../shell/useStore";
 import { errorText } from "../store/errors";
-import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import type { Product } from "../store/records";
 import {
@@ -22,7 +21,7 @@ import {
   sendOrderOnly,
 } from "./cartActions";
 import { customerFieldText } from "./cartOptions";
-import { CartButtons, CartHeader, CartLineRow, OrderFields } from "./cartParts";
+import { CartButtons, CartHeader, CartLineRow, OrderFields, TotalLine } from "./cartParts";
 import { waiterNoteText } from "./payment";
 
 export interface CartPanelProps {
@@ -149,14 +148,7 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
           <Typography sx={{ fontWeight: 700, fontSize: rem(13) }}>{waiterNoteText}</Typography>
         </Box>
       )}
-      <Box sx={{ display: "flex", alignItems: "center", py: "8px" }}>
-        <Typography sx={{ flex: "1 1 auto", fontWeight: 800, fontSize: rem(compact ? 16 : 18) }}>
-          Total
-        </Typography>
-        <Typography sx={{ fontWeight: 800, fontSize: rem(compact ? 16 : 18) }} data-testid="cart-total">
-          {rupiah(store.taxableSubtotal + store.tax)}
-        </Typography>
-      </Box>
+      <TotalLine compact={compact} total={store.taxableSubtotal + store.tax} />
       <CartButtons canPay={canPay} hasLines={hasLines} onPay={onPay} onSend={onSend} onSave={onSave} />
     </Box>
   );

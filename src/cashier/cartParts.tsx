@@ -15,6 +15,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
+import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -153,6 +154,44 @@ export const OrderFields = memo(function OrderFields(props: {
   );
 });
 
+/**
+ * One order line. A tap on a product mounts one of these, so it is built from one styled container
+ * and plain elements (the buttons carry their tooltip as a title) to keep that mount cheap.
+ */
+const LineRow = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  gap: 6,
+  padding: "4px 0",
+  "& .line-name": {
+    flex: "1 1 auto",
+    minWidth: 0,
+    fontWeight: 700,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  },
+  "& .line-qty": { color: ravoneColors.ink54, textAlign: "center", minWidth: 28, fontSize: rem(13) },
+  "& .line-amount": { fontWeight: 700, textAlign: "right", whiteSpace: "nowrap" },
+  "& button": {
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    width: 30,
+    height: 30,
+    padding: 0,
+    border: 0,
+    borderRadius: "50%",
+    background: "transparent",
+    color: "rgba(0, 0, 0, 0.54)",
+    cursor: "pointer",
+  },
+  "& button:hover": { backgroundColor: "rgba(0, 0, 0, 0.04)" },
+  "& button:active": { backgroundColor: "rgba(0, 0, 0, 0.1)" },
+  "& button:focus-visible": { outline: `2px solid ${ravoneColors.primary}`, outlineOffset: -2 },
+  "& svg": { fontSize: 20 },
+});
+
 export const CartLineRow = memo(function CartLineRow(props: {
   product: Product;
   qty: number;
@@ -160,31 +199,41 @@ export const CartLineRow = memo(function CartLineRow(props: {
   onQty: (product: Product, change: number) => void;
 }) {
   const { product, qty, compact, onQty } = props;
+  const textSize = { fontSize: rem(compact ? 13 : 14) };
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "6px", py: "4px" }} data-testid="cart-line">
-      <Typography
-        noWrap
-        sx={{ flex: "1 1 auto", minWidth: 0, fontWeight: 700, fontSize: rem(compact ? 13 : 14) }}
-      >
+    <LineRow data-testid="cart-line">
+      <span className="line-name" style={textSize}>
         {product.name}
-      </Typography>
-      <Typography sx={{ color: ravoneColors.ink54, textAlign: "center", minWidth: 28, fontSize: rem(13) }}>
-        {`x${qty}`}
-      </Typography>
-      <Typography noWrap sx={{ fontWeight: 700, textAlign: "right", fontSize: rem(compact ? 13 : 14) }}>
+      </span>
+      <span className="line-qty">{`x${qty}`}</span>
+      <span className="line-amount" style={textSize}>
         {rupiah(qty * product.price)}
-      </Typography>
-      <Tooltip title="Kurangi">
-        <IconButton size="small" aria-label="Kurangi" onClick={() => onQty(product, -1)}>
-          <RemoveCircleOutlineIcon fontSize="small" />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title="Tambah">
-        <IconButton size="small" aria-label="Tambah" onClick={() => onQty(product, 1)}>
-          <AddCircleOutlineIcon fontSize="small" />
-        </IconButton>
-      </Tooltip>
-    </Box>
+      </span>
+      <button type="button" title="Kurangi" aria-label="Kurangi" onClick={() => onQty(product, -1)}>
+        <RemoveCircleOutlineIcon />
+      </button>
+      <button type="button" title="Tambah" aria-label="Tambah" onClick={() => onQty(product, 1)}>
+        <AddCircleOutlineIcon />
+      </button>
+    </LineRow>
+  );
+});
+
+const TotalBox = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  padding: "8px 0",
+  fontWeight: 800,
+  "& > :first-of-type": { flex: "1 1 auto" },
+});
+
+/** "Total" and the order's amount. */
+export const TotalLine = memo(function TotalLine({ compact, total }: { compact: boolean; total: number }) {
+  return (
+    <TotalBox style={{ fontSize: rem(compact ? 16 : 18) }}>
+      <span>Total</span>
+      <span data-testid="cart-total">{rupiah(total)}</span>
+    </TotalBox>
   );
 });
 

@@ -12,7 +12,6 @@ import { ravoneColors, rem } from "../../shell/theme";
 import { errorText } from "../../store/errors";
 import type { JsonMap } from "../../store/readers";
 import { confirmDelete } from "../confirmDelete";
-import { historySettled } from "../historySettled";
 import { printerIdOf, printerNameOf, printerRegistration, printerRoleLabel } from "../settingsModel";
 import type { SettingsView } from "../settingsView";
 
@@ -27,10 +26,8 @@ export function DevicesSection({ view }: { view: SettingsView }) {
   const addPrinter = async () => {
     const deviceType = await openDeviceTypeDialog(navigator);
     if (!deviceType || !mounted.current) return;
-    await historySettled();
     const connection = await openDeviceConnectionDialog(navigator);
     if (!connection || !mounted.current) return;
-    await historySettled();
     const form = await openPrinterFormDialog(navigator, deviceType, connection);
     if (!form) return;
     // registering needs the server; offline the flow ends quietly

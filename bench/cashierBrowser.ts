@@ -256,3 +256,36 @@ export async function benchCashierBrowser(sizes: readonly number[]): Promise<Cas
     server.close();
   }
 }
+
+const targets = { firstCardsRatio: 1.5, tapRatio: 1.5, tapMs: 50 };
+
+/** Measures 50 and 5,000 products, prints the figures with their ratios, and tells whether the targets hold. */
+export async function runCashierBrowserBench(): Promise<boolean> {
+  const [small, large] = await benchCashierBrowser([50, 5_000]);
+  if (!small || !large) return false;
+  const startRatio = large.firstCardsMs / small.firstCardsMs;
+  const tapRatio = large.tapMs / small.tapMs;
+  const verdict = (ok: boolean) => (ok ? "ok" : "MISSED");
+  const startOk = startRatio <= targets.firstCardsRatio;
+  const tapOk = large.tapMs < targets.tapMs && tapRatio <= targets.tapRatio;
+  const cell = (v: number) => v.toFixed(0).padStart(8);
+  console.log("");
+  console.log(
+    `Cashier page (headless Chromium, ${cpuThrottling}× CPU throttling; medians of ${loadsPerSize} loads)`,
+  );
+  console.log(`${"measurement (ms)".padEnd(26)}${"50".padStart(8)}${"5,000".padStart(8)}   ratio`);
+  console.log(
+    `${"navigation → first cards".padEnd(26)}${cell(small.firstCardsMs)}${cell(large.firstCardsMs)}   ${startRatio.toFixed(2)}`,
+  );
+  console.log(
+    `${"tap → new order line".padEnd(26)}${cell(small.tapMs)}${cell(large.tapMs)}   ${tapRatio.toFixed(2)}`,
+  );
+  console.log(
+    `first cards at 5,000 within ${targets.firstCardsRatio}× of 50: ${startRatio.toFixed(2)} ${verdict(startOk)}`,
+  );
+  console.log(
+    `tap at 5,000: ${large.tapMs.toFixed(1)} ms (target < ${targets.tapMs} ms, within ${targets.tapRatio}× of 50: ` +
+      `${tapRatio.toFixed(2)}) ${verdict(tapOk)}`,
+  );
+  return startOk && tapOk;
+}

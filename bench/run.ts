@@ -2,6 +2,7 @@
  * `npm run bench`: store costs in Node on the memory fakes, with the ratio of the largest catalogue
  * to the smallest. A tap must not get slower as the catalogue grows.
  */
+import { runCashierBrowserBench } from "./cashierBrowser";
 import { benchStore, type StoreBenchRow } from "./storeBench";
 
 const sizes = [100, 1_000, 10_000] as const;
@@ -51,7 +52,8 @@ function printStoreTable(rows: StoreBenchRow[]): boolean {
 
 async function main(): Promise<void> {
   const storeOk = printStoreTable(await benchStore(sizes));
-  if (!storeOk) process.exitCode = 1;
+  const cashierOk = await runCashierBrowserBench();
+  if (!storeOk || !cashierOk) process.exitCode = 1;
 }
 
 await main();

@@ -2,6 +2,8 @@
 // table orders and the inventory against the stand-in back end.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { parseMultipart } from "../dev-server/multipart";
+import { dishPhoto } from "../dev-server/png";
 import { appUrl, signIn, staff } from "./app";
 import { addBackendRule, backendRequests, resetBackend } from "./backend";
 import { closeBrowser, desktop, freshPage, phone, screenshot } from "./browser";
@@ -179,24 +181,25 @@ describe("online cashier", () => {
     expect(sale?.payment).toBe("Tunai");
   });
 
-  it("lets a waiter send the order but not take payment", async () => {
-    // a table order already open on the device admits the waiter to the cashier page
-    await page.addInitScript(() => {
-      if (localStorage.getItem("ravone_order_meta") === null) {
-        localStorage.setItem(
-          "ravone_order_meta",
-          JSON.stringify({ customerName: "Walk-in", orderType: "Meja", selectedTableId: "t1", discount: 0 }),
-        );
-      }
-    });
+  it("lets a waiter send a table's order but not take payment", async () => {
     await signIn(page, staff.waiter);
+    const table = page.getByRole("button", { name: "Meja 1", exact: true });
+    await table.getByRole("button", { name: "Buka Order" }).click();
     await page.getByPlaceholder("Cari produk").waitFor();
     await product(page, "Es Teh Manis").click();
     await panel(page)
       .getByText("Level Pelayan hanya bisa mengirim pesanan. Pembayaran dilakukan kasir.")
       .waitFor();
     expect(await panel(page).getByRole("button", { name: "Bayar" }).count()).toBe(0);
-    expect(await panel(page).getByRole("button", { name: "Kirim" }).isEnabled()).toBe(true);
+    const before = (await backendRequests()).length;
+    await panel(page).getByRole("button", { name: "Kirim" }).click();
+    await page.getByText("Pesanan sudah dikirim ke meja.").waitFor();
+    const pushed = (await backendRequests())
+      .slice(before)
+      .filter((r) => r.method === "POST" && r.path === "/ravone-pos/table-orders");
+    expect(pushed.length).toBeGreaterThan(0);
+    expect(JSON.stringify(pushed.at(-1)?.json)).toContain("Es Teh Manis");
+    await expect.poll(() => panelLines(page).count()).toBe(1);
   });
 
   it("shows the server's inventory, and the local products with the failure when the server fails", async () => {
@@ -216,6 +219,69 @@ describe("online cashier", () => {
     await page.getByRole("button", { name: "Sinkron" }).click();
     await page.getByText("Inventori server belum tampil").waitFor();
     await page.getByText("Data lokal tetap dipakai. Detail: Exception: Gudang sedang sibuk.").waitFor();
+  });
+});
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  for (let i = 2; i + 9 < bytes.length; ) {
+    if (bytes[i] !== 0xff) return undefined;
+    const marker = bytes[i + 1] ?? 0;
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  return undefined;
+}
+
+describe("product form", () => {
+  it("shows its messages and saves a product with a photo scaled for upload", async () => {
+    await signIn(page, staff.owner);
+    await page.getByRole("navigation", { name: "Navigasi" }).getByRole("button", { name: "Atur" }).click();
+    await page
+      .getByRole("navigation", { name: "Menu pengaturan" })
+      .getByRole("button", { name: "Produk & Kategori" })
+      .click();
+    await page.getByRole("button", { name: "Tambah Produk" }).click();
+    const form = page.getByRole("dialog");
+    await form.getByText("Tambah Produk").waitFor();
+    await form.getByLabel("Harga jual").fill("0");
+    await form.getByLabel("Stok").fill("");
+    await form.getByRole("button", { name: "Simpan" }).click();
+    for (const message of ["Nama produk wajib diisi", "Harga harus lebih dari 0", "Stok tidak valid"]) {
+      await form.getByText(message).waitFor();
+    }
+
+    await form.getByLabel("Nama produk").fill("Es Kopi Uji");
+    await form.getByLabel("Harga jual").fill("15.000");
+    await form.getByLabel("Stok").fill("7");
+    const chooser = page.waitForEvent("filechooser");
+    await form.getByRole("button", { name: "Tambah Foto" }).click();
+    await (await chooser).setFiles({
+      name: "es-kopi.png",
+      mimeType: "image/png",
+      buffer: dishPhoto([120, 72, 40], [230, 220, 200], 1800),
+    });
+    await form.getByRole("button", { name: "Ganti Foto" }).waitFor();
+    expect(await form.getByTestId("product-photo").getAttribute("src")).toMatch(/^blob:/);
+    await form.getByRole("button", { name: "Simpan" }).click();
+
+    const upload = async () =>
+      (await backendRequests()).find((r) => r.method === "POST" && r.path === "/ravone-pos/products");
+    await expect.poll(upload).toBeDefined();
+    const request = (await upload()) as unknown as { body: string; headers: Record<string, string> };
+    const sent = parseMultipart(Buffer.from(request.body, "base64"), request.headers["content-type"] ?? "");
+    expect(sent.fields).toMatchObject({ name: "Es Kopi Uji", price: "15000", stock: "7" });
+    const [photo] = sent.files;
+    expect(photo?.name).toBe("image");
+    expect(photo?.filename).toBe("es-kopi.png");
+    expect(photo?.bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect(jpegSize(photo?.bytes ?? Buffer.alloc(0))).toEqual({ width: 1400, height: 1400 });
+
+    // after the pull the server's product is in the catalogue, photo and all
+    await page.getByRole("navigation", { name: "Navigasi" }).getByRole("button", { name: "Kasir" }).click();
+    await page.getByPlaceholder("Cari produk").fill("kopi uji");
+    await product(page, "Es Kopi Uji").locator("img").waitFor();
   });
 });
 

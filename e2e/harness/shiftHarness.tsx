@@ -10,27 +10,14 @@ import { MessageBarHost } from "../../src/shell/messageBar";
 import { NavigatorHost } from "../../src/shell/navigator";
 import { ravoneTheme } from "../../src/shell/theme";
 import { PosStore } from "../../src/store/PosStore";
-import { CashShift, SaleRecord } from "../../src/store/records";
+import { CashShift } from "../../src/store/records";
+import { paidSale } from "../../test/saleFixtures";
 
 const hour = 3_600_000;
 const now = Date.now();
 
-function sale(hoursAgo: number, payment: string, total: number): SaleRecord {
-  return new SaleRecord({
-    invoice: `RVN-${hoursAgo}`,
-    createdAt: new Date(now - hoursAgo * hour),
-    source: "Tanpa Meja",
-    customer: "Walk-in",
-    payment,
-    subtotal: total,
-    discount: 0,
-    tax: 0,
-    total,
-    items: 1,
-    status: "Lunas",
-    lines: [],
-  });
-}
+const sale = (hoursAgo: number, payment: string, total: number) =>
+  paidSale(new Date(now - hoursAgo * hour), payment, total);
 
 const platform = createMemoryPlatform();
 const store = new PosStore(platform);

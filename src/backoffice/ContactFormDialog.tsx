@@ -3,16 +3,11 @@ import MailIcon from "@mui/icons-material/Mail";
 import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import PlaceIcon from "@mui/icons-material/Place";
-import SaveIcon from "@mui/icons-material/Save";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import { useState } from "react";
 import type { PopFn } from "../shell/navigator";
 import type { JsonMap } from "../store/readers";
 import { FormField } from "./formField";
+import { RecordFormFrame } from "./RecordFormFrame";
 import { type ContactFields, contactFormResult } from "./recordForms";
 
 export interface ContactFormDialogProps {
@@ -39,36 +34,29 @@ export function ContactFormDialog({ type, pop }: ContactFormDialogProps) {
   };
 
   return (
-    <>
-      <DialogTitle>{type === "supplier" ? "Tambah Supplier" : "Tambah Pelanggan"}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ width: 420, maxWidth: "100%", display: "grid", gap: "10px", pt: "8px" }}>
-          <FormField
-            autoFocus
-            label="Nama"
-            icon={<PersonIcon />}
-            value={fields.name}
-            onChange={set("name")}
-            error={nameError}
-          />
-          <FormField label="No HP / WA" icon={<PhoneIcon />} value={fields.mobile} onChange={set("mobile")} />
-          <FormField label="Email" icon={<MailIcon />} value={fields.email} onChange={set("email")} />
-          <FormField label="Kota" icon={<LocationCityIcon />} value={fields.city} onChange={set("city")} />
-          <FormField
-            label="Alamat"
-            icon={<PlaceIcon />}
-            value={fields.address}
-            onChange={set("address")}
-            multiline
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => pop(undefined)}>Batal</Button>
-        <Button variant="contained" startIcon={<SaveIcon />} onClick={save}>
-          Simpan
-        </Button>
-      </DialogActions>
-    </>
+    <RecordFormFrame
+      title={type === "supplier" ? "Tambah Supplier" : "Tambah Pelanggan"}
+      onCancel={() => pop(undefined)}
+      onSave={save}
+    >
+      <FormField
+        autoFocus
+        label="Nama"
+        icon={<PersonIcon />}
+        value={fields.name}
+        onChange={set("name")}
+        error={nameError}
+      />
+      <FormField label="No HP / WA" icon={<PhoneIcon />} value={fields.mobile} onChange={set("mobile")} />
+      <FormField label="Email" icon={<MailIcon />} value={fields.email} onChange={set("email")} />
+      <FormField label="Kota" icon={<LocationCityIcon />} value={fields.city} onChange={set("city")} />
+      <FormField
+        label="Alamat"
+        icon={<PlaceIcon />}
+        value={fields.address}
+        onChange={set("address")}
+        multiline
+      />
+    </RecordFormFrame>
   );
 }

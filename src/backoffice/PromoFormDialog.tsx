@@ -1,12 +1,6 @@
 import LocalOfferOutlinedIcon from "@mui/icons-material/LocalOfferOutlined";
 import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
 import PercentIcon from "@mui/icons-material/Percent";
-import SaveIcon from "@mui/icons-material/Save";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
@@ -14,6 +8,7 @@ import { useState } from "react";
 import type { PopFn } from "../shell/navigator";
 import type { JsonMap } from "../store/readers";
 import { FormField } from "./formField";
+import { RecordFormFrame } from "./RecordFormFrame";
 import { type DiscountType, promoFormResult } from "./recordForms";
 
 /** Collects a promotion: name, discount type and value; returns it as a map, or nothing. */
@@ -30,53 +25,42 @@ export function PromoFormDialog({ pop }: { pop: PopFn<JsonMap> }) {
   };
 
   return (
-    <>
-      <DialogTitle>Tambah Promo</DialogTitle>
-      <DialogContent>
-        <Box sx={{ width: 420, maxWidth: "100%", display: "grid", gap: "10px", pt: "8px" }}>
-          <FormField
-            autoFocus
-            label="Nama promo"
-            icon={<LocalOfferOutlinedIcon />}
-            value={name}
-            onChange={setName}
-            error={errors.nameError}
-          />
-          <TextField
-            select
-            fullWidth
-            label="Jenis diskon"
-            value={discountType}
-            onChange={(e) => setDiscountType(e.target.value === "percentage" ? "percentage" : "fixed")}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PercentIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          >
-            <MenuItem value="fixed">Nominal</MenuItem>
-            <MenuItem value="percentage">Persen</MenuItem>
-          </TextField>
-          <FormField
-            label={discountType === "fixed" ? "Nominal diskon" : "Persen diskon"}
-            icon={<PaymentsOutlinedIcon />}
-            value={value}
-            onChange={setValue}
-            error={errors.valueError}
-            numeric
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => pop(undefined)}>Batal</Button>
-        <Button variant="contained" startIcon={<SaveIcon />} onClick={save}>
-          Simpan
-        </Button>
-      </DialogActions>
-    </>
+    <RecordFormFrame title="Tambah Promo" onCancel={() => pop(undefined)} onSave={save}>
+      <FormField
+        autoFocus
+        label="Nama promo"
+        icon={<LocalOfferOutlinedIcon />}
+        value={name}
+        onChange={setName}
+        error={errors.nameError}
+      />
+      <TextField
+        select
+        fullWidth
+        label="Jenis diskon"
+        value={discountType}
+        onChange={(e) => setDiscountType(e.target.value === "percentage" ? "percentage" : "fixed")}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PercentIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      >
+        <MenuItem value="fixed">Nominal</MenuItem>
+        <MenuItem value="percentage">Persen</MenuItem>
+      </TextField>
+      <FormField
+        label={discountType === "fixed" ? "Nominal diskon" : "Persen diskon"}
+        icon={<PaymentsOutlinedIcon />}
+        value={value}
+        onChange={setValue}
+        error={errors.valueError}
+        numeric
+      />
+    </RecordFormFrame>
   );
 }

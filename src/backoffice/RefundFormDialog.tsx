@@ -4,13 +4,7 @@ import HelpOutlineIcon from "@mui/icons-material/HelpOutlineOutlined";
 import KeyboardReturnIcon from "@mui/icons-material/KeyboardReturn";
 import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
 import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
-import SaveIcon from "@mui/icons-material/Save";
 import StickyNote2Icon from "@mui/icons-material/StickyNote2";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
@@ -20,6 +14,7 @@ import { useState } from "react";
 import type { PopFn } from "../shell/navigator";
 import type { JsonMap } from "../store/readers";
 import { FormField } from "./formField";
+import { RecordFormFrame } from "./RecordFormFrame";
 import { refundSaleChoices, refundSaleFill } from "./recordData";
 import { type RefundFields, type RefundType, refundCanSave, refundFormMap } from "./recordForms";
 
@@ -55,94 +50,79 @@ export function RefundFormDialog({ serverSales, pop }: RefundFormDialogProps) {
   };
 
   return (
-    <>
-      <DialogTitle>Refund / Void</DialogTitle>
-      <DialogContent>
-        <Box sx={{ width: 460, maxWidth: "100%", display: "grid", gap: "10px", pt: "8px" }}>
-          {choices.length > 0 && (
-            <TextField
-              select
-              fullWidth
-              label="Pilih transaksi"
-              value={fields.transactionId === undefined ? "" : String(fields.transactionId)}
-              onChange={(e) => selectSale(Number(e.target.value))}
-              slotProps={{
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <ReceiptLongOutlinedIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            >
-              {choices.map((choice, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: server ids may repeat or be missing
-                <MenuItem key={i} value={String(choice.id)}>
-                  {choice.label}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-          <FormField
-            label="Invoice"
-            icon={<ConfirmationNumberIcon />}
-            value={fields.invoice}
-            onChange={set("invoice")}
-          />
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            color="primary"
-            value={fields.refundType}
-            onChange={(_e, next: RefundType | null) => {
-              if (next) set("refundType")(next);
-            }}
-            aria-label="Jenis refund"
-          >
-            <ToggleButton value="refund" sx={{ gap: "6px" }}>
-              <KeyboardReturnIcon fontSize="small" />
-              Refund
-            </ToggleButton>
-            <ToggleButton value="void" sx={{ gap: "6px" }}>
-              <BlockIcon fontSize="small" />
-              Void
-            </ToggleButton>
-          </ToggleButtonGroup>
-          <FormField
-            label="Nominal"
-            icon={<PaymentsOutlinedIcon />}
-            prefix="Rp"
-            value={fields.amount}
-            onChange={set("amount")}
-            numeric
-          />
-          <FormField
-            label="Alasan"
-            icon={<HelpOutlineIcon />}
-            value={fields.reason}
-            onChange={set("reason")}
-          />
-          <FormField
-            label="Catatan"
-            icon={<StickyNote2Icon />}
-            value={fields.note}
-            onChange={set("note")}
-            multiline
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => pop(undefined)}>Batal</Button>
-        <Button
-          variant="contained"
-          startIcon={<SaveIcon />}
-          disabled={!refundCanSave(fields.amount)}
-          onClick={() => pop(refundFormMap(fields))}
+    <RecordFormFrame
+      title="Refund / Void"
+      width={460}
+      saveDisabled={!refundCanSave(fields.amount)}
+      onCancel={() => pop(undefined)}
+      onSave={() => pop(refundFormMap(fields))}
+    >
+      {choices.length > 0 && (
+        <TextField
+          select
+          fullWidth
+          label="Pilih transaksi"
+          value={fields.transactionId === undefined ? "" : String(fields.transactionId)}
+          onChange={(e) => selectSale(Number(e.target.value))}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <ReceiptLongOutlinedIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
         >
-          Simpan
-        </Button>
-      </DialogActions>
-    </>
+          {choices.map((choice, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: server ids may repeat or be missing
+            <MenuItem key={i} value={String(choice.id)}>
+              {choice.label}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      <FormField
+        label="Invoice"
+        icon={<ConfirmationNumberIcon />}
+        value={fields.invoice}
+        onChange={set("invoice")}
+      />
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={fields.refundType}
+        onChange={(_e, next: RefundType | null) => {
+          if (next) set("refundType")(next);
+        }}
+        aria-label="Jenis refund"
+      >
+        <ToggleButton value="refund" sx={{ gap: "6px" }}>
+          <KeyboardReturnIcon fontSize="small" />
+          Refund
+        </ToggleButton>
+        <ToggleButton value="void" sx={{ gap: "6px" }}>
+          <BlockIcon fontSize="small" />
+          Void
+        </ToggleButton>
+      </ToggleButtonGroup>
+      <FormField
+        label="Nominal"
+        icon={<PaymentsOutlinedIcon />}
+        prefix="Rp"
+        value={fields.amount}
+        onChange={set("amount")}
+        numeric
+      />
+      <FormField label="Alasan" icon={<HelpOutlineIcon />} value={fields.reason} onChange={set("reason")} />
+      <FormField
+        label="Catatan"
+        icon={<StickyNote2Icon />}
+        value={fields.note}
+        onChange={set("note")}
+        multiline
+      />
+    </RecordFormFrame>
   );
 }

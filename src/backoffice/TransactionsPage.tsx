@@ -1,13 +1,11 @@
-import RefreshIcon from "@mui/icons-material/Refresh";
 import SearchIcon from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
-import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useWideLayout } from "../shell/layout";
-import { HeaderButton, PageHeader } from "../shell/pageComponents";
+import { RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { useMounted } from "../shell/useMounted";
 import { useStore } from "../shell/useStore";
 import { errorText } from "../store/errors";
@@ -195,21 +193,13 @@ export function TransactionsPage({ store }: { store: PosStore }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0, bgcolor: "#fff" }}>
-      <Box sx={{ p: "16px", pb: "10px" }}>
-        <PageHeader
-          title="Penjualan"
-          subtitle="Dashboard, produk, pelanggan, promosi, invoice, komisi, marketing, inventori, laporan"
-          trailing={[
-            <HeaderButton
-              key="sync"
-              icon={<RefreshIcon />}
-              label={loading ? "Memuat..." : "Sinkron"}
-              onClick={loading ? undefined : () => void refresh()}
-            />,
-          ]}
-        />
-      </Box>
-      {loading && <LinearProgress sx={{ height: 2, flex: "0 0 auto" }} />}
+      <RefreshPageHeader
+        title="Penjualan"
+        subtitle="Dashboard, produk, pelanggan, promosi, invoice, komisi, marketing, inventori, laporan"
+        loading={loading}
+        refreshLabel="Sinkron"
+        onRefresh={() => void refresh()}
+      />
       {error !== undefined && (
         <Box sx={{ px: "16px", pb: "10px", pt: "6px" }} role="alert">
           <ManagerEmptyPanel

@@ -1,5 +1,5 @@
 /** Sales grouped by day, week or month, newest period first (transactions and local reports pages). */
-import { rupiah, two } from "../store/formatters";
+import { indonesianMonths, rupiah, two } from "../store/formatters";
 import type { SaleRecord } from "../store/records";
 
 export type TransactionReportPeriod = "day" | "week" | "month";
@@ -11,21 +11,6 @@ export interface TransactionReportRow {
   readonly count: number;
   readonly total: number;
 }
-
-export const indonesianMonths = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-] as const;
 
 /** "03/02/2026": day and month with two digits, the year as it is. */
 export function dateLabel(date: Date): string {

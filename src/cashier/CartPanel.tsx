@@ -1,8 +1,7 @@
 import BookmarkIcon from "@mui/icons-material/Bookmark";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Divider from "@mui/material/Divider";
-import { alpha } from "@mui/material/styles";
+import { alpha, styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useCallback, useMemo, useState } from "react";
 import { useMessageBar } from "../shell/messageBar";
@@ -86,16 +85,7 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
   const savedCount = onSavedOrders ? store.savedOrderSummaries.length : 0;
 
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        minHeight: 0,
-        p: compact ? "10px" : "14px",
-      }}
-      data-testid="cart-panel"
-    >
+    <PanelRoot className={compact ? "compact" : undefined} data-testid="cart-panel">
       <CartHeader
         compact={compact}
         hasLines={hasLines}
@@ -117,7 +107,7 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
         onOrderType={onOrderType}
         onCustomer={onCustomer}
       />
-      <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", mt: "8px" }} data-testid="cart-lines">
+      <LineList data-testid="cart-lines">
         {hasLines ? (
           lines.map((line) => (
             <CartLineRow
@@ -129,20 +119,10 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
             />
           ))
         ) : (
-          <Box
-            sx={{
-              height: "100%",
-              minHeight: 80,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <Typography sx={{ color: ravoneColors.ink54 }}>Belum ada produk</Typography>
-          </Box>
+          <div className="empty">Belum ada produk</div>
         )}
-      </Box>
-      <Divider />
+      </LineList>
+      <div className="divider" />
       {!canPay && (
         <Box sx={{ mt: "8px", p: "10px", borderRadius: "8px", bgcolor: alpha(ravoneColors.primary, 0.1) }}>
           <Typography sx={{ fontWeight: 700, fontSize: rem(13) }}>{waiterNoteText}</Typography>
@@ -150,6 +130,33 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
       )}
       <TotalLine compact={compact} total={store.taxableSubtotal + store.tax} />
       <CartButtons canPay={canPay} hasLines={hasLines} onPay={onPay} onSend={onSend} onSave={onSave} />
-    </Box>
+    </PanelRoot>
   );
 }
+
+// Plain styled elements: the panel re-renders on every store notification, and these cost less to
+// re-render than components styled per instance.
+const PanelRoot = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  height: "100%",
+  minHeight: 0,
+  padding: 14,
+  "&.compact": { padding: 10 },
+  "& .divider": { flex: "none", borderBottom: "1px solid rgba(0, 0, 0, 0.12)" },
+});
+
+const LineList = styled("div")({
+  flex: "1 1 auto",
+  minHeight: 0,
+  overflowY: "auto",
+  marginTop: 8,
+  "& .empty": {
+    height: "100%",
+    minHeight: 80,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    color: ravoneColors.ink54,
+  },
+});

@@ -34,6 +34,25 @@ describe("CashierPage", () => {
     await waitFor(() => expect(store.orderType).toBe(expected));
   });
 
+  it.each([
+    // the opening turns the empty order into a table order: that save fails
+    ["the opening change of the order type", async (_store: PosStore) => {}, async () => {}],
+    // a table order already, so the tap's save is the first one
+    [
+      "an add to the cart",
+      (store: PosStore) => store.setOrderType("Meja"),
+      () => userEvent.click(card("Kopi Susu")),
+    ],
+  ])("reports a failed save of %s in the message bar", async (_what, prepare, act) => {
+    const keyValue = new MemoryKeyValueStore({ ravone_products: JSON.stringify(storedProducts) });
+    const store = await loadedStore(createMemoryPlatform({ keyValue }));
+    await prepare(store);
+    keyValue.failWrites = 1;
+    renderInApp(<CashierPage store={store} />);
+    await act();
+    expect(await screen.findByText("QuotaExceededError: The quota has been exceeded.")).toBeInTheDocument();
+  });
+
   it("adds a product with one tap, caps at stock, and ignores a product without stock", async () => {
     const store = await storeWith();
     renderInApp(<CashierPage store={store} />);

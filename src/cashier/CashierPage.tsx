@@ -37,12 +37,13 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
   // The page re-renders only when what it shows changes; the order panel follows the store itself.
   const products = useStoreValue(store, (s) => s.products);
   const categories = useStoreValue(store, (s) => s.categories);
-  const savedCount = useStoreValue(store, (s) => s.savedOrderSummaries.length);
-  const grandTotal = useStoreValue(store, (s) => s.grandTotal);
   const navigator = useNavigator();
   const bar = useMessageBar();
   const mounted = useMounted();
   const wide = useWideLayout(680, 500);
+  // Only the narrow layout's order bar shows these; the wide layout's panel reads them itself.
+  const savedCount = useStoreValue(store, (s) => (wide ? 0 : s.savedOrderSummaries.length));
+  const grandTotal = useStoreValue(store, (s) => (wide ? 0 : s.grandTotal));
   const [filter, setFilter] = useState(allCategories);
   const [viewMode, setViewMode] = useState<ProductViewMode>("grid");
   const [search, setSearch] = useState("");

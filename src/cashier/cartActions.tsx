@@ -14,25 +14,6 @@ export interface CartActionContext {
   mounted: { readonly current: boolean };
 }
 
-/**
- * Closing a pushed page removes its history entry asynchronously. Pushing the next page before that
- * has happened makes the removal take the new page's entry instead, and a later close then leaves the
- * app. So wait until the browser's history is back at the navigator's depth (or a short while passed).
- */
-export function historySettled(navigator: Navigator, timeoutMs = 500): Promise<void> {
-  const depth = (window.history.state as { ravoneDepth?: unknown } | null)?.ravoneDepth;
-  if (typeof depth !== "number" || depth <= navigator.depth()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      window.removeEventListener("popstate", done);
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, timeoutMs);
-    window.addEventListener("popstate", done);
-  });
-}
-
 /** Runs a store operation that nobody waits for; its failure still reaches the user. */
 export function fireAndReport(ctx: CartActionContext, operation: Promise<unknown>): void {
   operation.catch((error: unknown) => {
@@ -84,7 +65,6 @@ export async function checkoutOrder(ctx: CartActionContext, now: () => number = 
     const sale = await store.checkout(result.method, result.changeAmount, result.receivedAmount);
     if (!sale || !mounted.current) return;
     bar.show(`Transaksi ${sale.invoice} tersimpan`, 4000);
-    await historySettled(navigator);
     if (mounted.current) {
       await navigator.push<void>((pop) => <PaymentSuccessPage sale={sale} store={store} pop={() => pop()} />);
     }

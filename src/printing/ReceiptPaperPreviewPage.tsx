@@ -1,27 +1,8 @@
-import CloseIcon from "@mui/icons-material/Close";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
+import { ClosingTitleBar } from "../shell/ClosingTitleBar";
 import type { Navigator } from "../shell/navigator";
 import { rem } from "../shell/theme";
-import { asInt, type JsonMap } from "../store/readers";
-
-/** Strip width for a text width: 32 → 280, 42 → 360, 48 → 420, anything else → 300. */
-export function previewPaperWidth(values: JsonMap | undefined): number {
-  switch (asInt(values?.["receipt.paper_width_chars"], 34)) {
-    case 32:
-      return 280;
-    case 42:
-      return 360;
-    case 48:
-      return 420;
-    default:
-      return 300;
-  }
-}
 
 export interface ReceiptPaperPreviewPageProps {
   title: string;
@@ -34,21 +15,7 @@ export interface ReceiptPaperPreviewPageProps {
 export function ReceiptPaperPreviewPage({ title, lines, paperWidth, onClose }: ReceiptPaperPreviewPageProps) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.default" }}>
-      <AppBar
-        position="static"
-        color="inherit"
-        elevation={0}
-        sx={{ borderBottom: "1px solid rgba(0,0,0,0.08)" }}
-      >
-        <Toolbar>
-          <IconButton edge="start" aria-label="Tutup" onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1" sx={{ ml: 1, fontWeight: 800 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ClosingTitleBar title={title} onClose={onClose} />
       <Box sx={{ flex: 1, overflowY: "auto", py: "20px", display: "flex", justifyContent: "center" }}>
         <Box
           data-testid="paper-strip"

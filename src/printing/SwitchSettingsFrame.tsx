@@ -1,14 +1,11 @@
-import CloseIcon from "@mui/icons-material/Close";
 import VisibilityIcon from "@mui/icons-material/Visibility";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
-import IconButton from "@mui/material/IconButton";
 import Radio from "@mui/material/Radio";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { ClosingTitleBar } from "../shell/ClosingTitleBar";
 import { ravoneColors, rem } from "../shell/theme";
 import type { JsonMap } from "../store/readers";
 import { type SwitchGroup, switchValue } from "./receiptSettingsRows";
@@ -123,21 +120,7 @@ export function SwitchSettingsFrame({
 }: SwitchSettingsFrameProps) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: ravoneColors.lightGrey }}>
-      <AppBar
-        position="static"
-        color="inherit"
-        elevation={0}
-        sx={{ borderBottom: "1px solid rgba(0,0,0,0.08)" }}
-      >
-        <Toolbar>
-          <IconButton edge="start" aria-label="Tutup" onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1" sx={{ ml: 1, fontWeight: 800 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ClosingTitleBar title={title} onClose={onClose} />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <Box sx={{ maxWidth: 760, mx: "auto" }}>
           <Box

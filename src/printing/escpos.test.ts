@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { OutletAccount, SaleRecord, type SaleRecordFields } from "../store/records";
+import { sampleSale } from "../../test/saleFixtures";
+import { OutletAccount, type SaleRecordFields } from "../store/records";
 import { EscPosWriter, latin1Bytes } from "./escpos";
 import { ReceiptPrinter } from "./ReceiptPrinter";
 
@@ -24,27 +25,8 @@ const styled = (commands: string, text: string) => [
   ...ascii(text),
   0x0a,
 ];
+const sale = (overrides: Partial<SaleRecordFields> = {}) => sampleSale({ invoice: "INV-7", ...overrides });
 const dash32FromStyled = (commands: string) => styled(commands, "-".repeat(32));
-
-function sale(overrides: Partial<SaleRecordFields> = {}): SaleRecord {
-  return new SaleRecord({
-    invoice: "INV-7",
-    createdAt: new Date(2026, 2, 5, 14, 7),
-    source: "Tanpa Meja",
-    customer: "Walk-in",
-    payment: "Tunai",
-    receivedAmount: 50000,
-    changeAmount: 22000,
-    subtotal: 28000,
-    discount: 0,
-    tax: 0,
-    total: 28000,
-    items: 3,
-    status: "Lunas",
-    lines: ["2 x Es Teh @ Rp 5.000 = Rp 10.000", "1 x Nasi Goreng @ Rp 18.000 = Rp 18.000"],
-    ...overrides,
-  });
-}
 
 describe("sale printout stream", () => {
   it("encodes the worked receipt exactly", () => {

@@ -1,4 +1,4 @@
-import { formatNumber, shortTime, two } from "../store/formatters";
+import { formatNumber, indonesianMonths, shortTime, two } from "../store/formatters";
 import { asInt, asString, type JsonMap } from "../store/readers";
 import { receiptSettingValue } from "../store/receiptSettings";
 import {
@@ -104,24 +104,9 @@ export function receiptInfoLine(label: string, value: string): string {
   return `${padRight(cutChars(label, 11), 11)} : ${value}`;
 }
 
-const monthNames = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
-
 /** "05 Maret 26 14:07": the receipt's time line. */
 export function receiptDateTime(time: Date): string {
-  return `${two(time.getDate())} ${monthNames[time.getMonth()]} ${two(time.getFullYear() % 100)} ${shortTime(time)}`;
+  return `${two(time.getDate())} ${indonesianMonths[time.getMonth()]} ${two(time.getFullYear() % 100)} ${shortTime(time)}`;
 }
 
 /** "Tanggal: 05/03/2026 14:07": the date line of the bill, the kitchen order and the table printouts. */

@@ -1,6 +1,6 @@
 import { asBool, asMap, type JsonMap } from "../store/readers";
-import { SaleRecord } from "../store/records";
 import { type Template, templateText } from "./receiptLayout";
+import { samplePersonName, sampleReceiptSale } from "./receiptSample";
 import { receiptText } from "./saleTexts";
 
 /** One switch: label, key and the state shown while the key holds no value. */
@@ -121,32 +121,15 @@ export function switchValue(values: JsonMap, key: string, fallback: boolean): bo
   return Object.hasOwn(values, key) ? asBool(values[key]) : fallback;
 }
 
-const samplePerson = "Dewi Lestari";
-
-/** The receipt as the switches stand, for a fixed sample sale. */
+/** The receipt as the switches stand, for the fixed sample sale. */
 export function receiptSampleLines(values: JsonMap, template: Template): string[] {
-  const sale = new SaleRecord({
-    invoice: "RVN-SAMPLE-0001",
-    createdAt: new Date(2026, 4, 18, 0, 45),
-    source: "Meja 1 (1)",
-    customer: samplePerson,
-    payment: "Tunai",
-    receivedAmount: 150000,
-    changeAmount: 0,
-    subtotal: 150000,
-    discount: 0,
-    tax: 0,
-    total: 150000,
-    items: 6,
-    status: "Lunas",
-    lines: [
-      "1 x Nasi goreng @ Rp 25.000 = Rp 25.000",
-      "1 x Palekko @ Rp 35.000 = Rp 35.000",
-      "1 x Es Teh @ Rp 15.000 = Rp 15.000",
-      "3 x Nasi goreng @ Rp 25.000 = Rp 75.000",
-    ],
-  });
-  const text = receiptText(sale, undefined, samplePerson, { saved: { ...values } }, template);
+  const text = receiptText(
+    sampleReceiptSale(),
+    undefined,
+    samplePersonName,
+    { saved: { ...values } },
+    template,
+  );
   return text.trimEnd().split("\n");
 }
 
@@ -167,7 +150,7 @@ export function deliveryNoteSampleLines(values: JsonMap, template: Template): st
   lines.push("          SURAT JALAN", dash);
   if (on("header")) lines.push("Header      : Pengiriman");
   lines.push(
-    `Nama       : ${samplePerson}`,
+    "Nama       : Dewi Lestari",
     "No Transaksi : IV072731DYD",
     "No Pengiriman: NP09297123",
     "Alamat Kirim : Jl. Mawar No",

@@ -1,27 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { sampleSale as sale } from "../../test/saleFixtures";
 import type { JsonMap } from "../store/readers";
-import { OutletAccount, SaleRecord, type SaleRecordFields } from "../store/records";
+import { OutletAccount } from "../store/records";
 import { ReceiptPrinter } from "./ReceiptPrinter";
-
-function sale(overrides: Partial<SaleRecordFields> = {}): SaleRecord {
-  return new SaleRecord({
-    invoice: "RVN-20260305-0001",
-    createdAt: new Date(2026, 2, 5, 14, 7),
-    source: "Tanpa Meja",
-    customer: "Walk-in",
-    payment: "Tunai",
-    receivedAmount: 50000,
-    changeAmount: 22000,
-    subtotal: 28000,
-    discount: 0,
-    tax: 0,
-    total: 28000,
-    items: 3,
-    status: "Lunas",
-    lines: ["2 x Es Teh @ Rp 5.000 = Rp 10.000", "1 x Nasi Goreng @ Rp 18.000 = Rp 18.000"],
-    ...overrides,
-  });
-}
 
 const saved = (values: JsonMap): JsonMap => ({ saved: values });
 const rows = (text: string) => {

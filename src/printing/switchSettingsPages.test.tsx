@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { useNavigator } from "../shell/navigator";
 import type { JsonMap } from "../store/readers";
-import { previewPaperWidth } from "./ReceiptPaperPreviewPage";
+import { previewPaperWidth } from "./receiptSample";
 import { deliveryNoteSampleLines, receiptSampleLines } from "./receiptSettingsRows";
 import { openDeliveryNoteSettings, openReceiptDisplaySettings } from "./switchSettingsPages";
 import { renderInApp } from "./testKit";

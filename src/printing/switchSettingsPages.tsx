@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { type Navigator, useNavigator } from "../shell/navigator";
 import { asBool, type JsonMap } from "../store/readers";
-import { openReceiptPaperPreview, previewPaperWidth } from "./ReceiptPaperPreviewPage";
+import { openReceiptPaperPreview } from "./ReceiptPaperPreviewPage";
+import { previewPaperWidth } from "./receiptSample";
 import {
   deliveryNoteGroups,
   deliveryNoteSampleLines,

@@ -11,7 +11,6 @@ import { NavigatorHost } from "../shell/navigator";
 import { ravoneTheme } from "../shell/theme";
 import type { PosStore } from "../store/PosStore";
 import type { JsonMap } from "../store/readers";
-import { SaleRecord, type SaleRecordFields } from "../store/records";
 
 export function renderInApp(node: ReactNode, bluetooth = new MemoryBluetoothPrinter()) {
   const platform = createMemoryPlatform({ bluetoothPrinter: bluetooth });
@@ -53,22 +52,4 @@ export function servePrintData(store: PosStore, answers: PrintServerAnswers): st
   return requests;
 }
 
-export function sampleSale(overrides: Partial<SaleRecordFields> = {}): SaleRecord {
-  return new SaleRecord({
-    invoice: "RVN-20260305-0001",
-    createdAt: new Date(2026, 2, 5, 14, 7),
-    source: "Tanpa Meja",
-    customer: "Walk-in",
-    payment: "Tunai",
-    receivedAmount: 50000,
-    changeAmount: 22000,
-    subtotal: 28000,
-    discount: 0,
-    tax: 0,
-    total: 28000,
-    items: 3,
-    status: "Lunas",
-    lines: ["2 x Es Teh @ Rp 5.000 = Rp 10.000", "1 x Nasi Goreng @ Rp 18.000 = Rp 18.000"],
-    ...overrides,
-  });
-}
+export { sampleSale } from "../../test/saleFixtures";

@@ -1,18 +1,16 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import LoginIcon from "@mui/icons-material/Login";
 import LogoutIcon from "@mui/icons-material/Logout";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import StickyNote2Icon from "@mui/icons-material/StickyNote2";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
-import LinearProgress from "@mui/material/LinearProgress";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ManagerEmptyPanel, ManagerReportSection } from "../backoffice/reportComponents";
-import { HeaderButton, PageHeader } from "../shell/pageComponents";
+import { RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { ravoneColors } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
 import { useStore } from "../shell/useStore";
@@ -99,25 +97,16 @@ export function AttendancePage({ store }: { store: PosStore }) {
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-      <Box sx={{ p: "16px", pb: "10px" }}>
-        <PageHeader
-          title="Absensi"
-          subtitle={
-            view.clockedIn
-              ? `Sedang masuk sejak ${view.clockInAt}`
-              : "Check-in dan check-out karyawan tersimpan ke Laravel"
-          }
-          trailing={[
-            <HeaderButton
-              key="refresh"
-              icon={<RefreshIcon />}
-              label={loading ? "Memuat..." : "Refresh"}
-              onClick={loading ? undefined : () => void startRefresh()}
-            />,
-          ]}
-        />
-      </Box>
-      {loading && <LinearProgress sx={{ height: 2 }} />}
+      <RefreshPageHeader
+        title="Absensi"
+        subtitle={
+          view.clockedIn
+            ? `Sedang masuk sejak ${view.clockInAt}`
+            : "Check-in dan check-out karyawan tersimpan ke Laravel"
+        }
+        loading={loading}
+        onRefresh={() => void startRefresh()}
+      />
       <Box sx={{ p: "16px", pt: "10px", display: "flex", flexDirection: "column", gap: "14px" }}>
         {notice !== undefined && <ManagerEmptyPanel title="Absensi belum aktif" message={notice} />}
         <Card sx={{ p: "18px", display: "flex", flexDirection: "column", gap: "14px" }}>

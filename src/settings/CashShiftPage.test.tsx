@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { paidSale } from "../../test/saleFixtures";
 import { loadedStore, renderInApp } from "../cashier/testHarness";
 import { createMemoryPlatform } from "../platform/memory";
 import { MemoryKeyValueStore } from "../platform/storage/memory";
 import type { PosStore } from "../store/PosStore";
-import { CashShift, SaleRecord } from "../store/records";
+import { CashShift } from "../store/records";
 import { ShiftPage } from "./CashShiftPage";
 
 const cards = () => screen.queryAllByTestId("shift-card");
@@ -18,22 +19,7 @@ const cardRows = (card: HTMLElement) =>
 const dialog = () => screen.getByRole("dialog");
 const amountField = () => within(dialog()).getByRole("textbox", { name: /Kas awal|Kas fisik dihitung/ });
 
-function cashSale(createdAt: Date, total: number, payment = "Tunai"): SaleRecord {
-  return new SaleRecord({
-    invoice: `RVN-${createdAt.getTime()}`,
-    createdAt,
-    source: "Tanpa Meja",
-    customer: "Walk-in",
-    payment,
-    subtotal: total,
-    discount: 0,
-    tax: 0,
-    total,
-    items: 1,
-    status: "Lunas",
-    lines: [],
-  });
-}
+const cashSale = (createdAt: Date, total: number, payment = "Tunai") => paidSale(createdAt, payment, total);
 
 async function openWithDialog(store: PosStore, button = "Buka Kasir") {
   renderInApp(<ShiftPage store={store} />);

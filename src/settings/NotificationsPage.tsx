@@ -1,70 +1,31 @@
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
-import LinearProgress from "@mui/material/LinearProgress";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ManagerEmptyPanel } from "../backoffice/reportComponents";
-import { HeaderButton, PageHeader } from "../shell/pageComponents";
-import { useMounted } from "../shell/useMounted";
+import { LoadFailurePanel, RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { useStore } from "../shell/useStore";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
-import { asMapList, type JsonMap } from "../store/readers";
 import { CentredPanel, InboxCard, InboxList } from "./InboxCard";
 import { notificationRow } from "./inboxRows";
+import { useInboxLoad } from "./useInboxLoad";
+
+const fetchNotifications = (store: PosStore) => store._api().notifications();
 
 /** The account's notifications from the server, read-only. */
 export function NotificationsPage({ store }: { store: PosStore }) {
   useStore(store);
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [items, setItems] = useState<JsonMap[]>([]);
-  const busy = useRef(false);
-
-  const refresh = useCallback(async () => {
-    if (!store.isOnline || busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    setError(undefined);
-    try {
-      const reply = await store._api().notifications();
-      if (!mounted.current) return;
-      setItems(asMapList(reply.notifications));
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  }, [store, mounted]);
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
+  const { loading, items, error, refresh } = useInboxLoad(store, fetchNotifications, "notifications");
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <Box sx={{ p: "16px", pb: "10px" }}>
-        <PageHeader
-          title="Notifikasi"
-          subtitle="Aktivitas akun, transaksi, stok, dan sinkronisasi"
-          trailing={[
-            <HeaderButton
-              key="refresh"
-              icon={<RefreshIcon />}
-              label={loading ? "Memuat..." : "Refresh"}
-              onClick={loading ? undefined : () => void refresh()}
-            />,
-          ]}
-        />
-      </Box>
-      {loading && <LinearProgress sx={{ height: 2 }} />}
-      {error !== undefined && (
-        <Box sx={{ px: "16px", pt: "10px" }}>
-          <ManagerEmptyPanel title="Notifikasi server belum tampil" message={error} />
-        </Box>
+      <RefreshPageHeader
+        title="Notifikasi"
+        subtitle="Aktivitas akun, transaksi, stok, dan sinkronisasi"
+        loading={loading}
+        onRefresh={() => void refresh()}
+      />
+      {/* A new load hides the previous failure until it settles. */}
+      {error !== undefined && !loading && (
+        <LoadFailurePanel title="Notifikasi server belum tampil" message={error} />
       )}
       {items.length > 0 ? (
         <InboxList>

@@ -3,10 +3,11 @@
  * server's mobile settings object, how its values are read, and the small tables the sections show.
  */
 import type { StorePrinterArgs } from "../api/types";
+import { previewPaperWidth } from "../printing/receiptSample";
 import type { PosStore } from "../store/PosStore";
 import { asInt, asMap, asMapList, asNullableInt, asString, type JsonMap, textForm } from "../store/readers";
 import { receiptSettingValue } from "../store/receiptSettings";
-import { type DiningTable, type EmployeeUser, ProductCategory, SaleRecord } from "../store/records";
+import { type DiningTable, type EmployeeUser, ProductCategory } from "../store/records";
 
 /**
  * The page's copy after a change: a copy of the object (an empty one when there is none) whose
@@ -30,11 +31,19 @@ export interface PaperWidth {
   previewWidth: number;
 }
 
+// The strip width comes from the one mapping the printing pages' previews use too.
+const paper = (chars: number, label: string, mm: number): PaperWidth => ({
+  chars,
+  label,
+  mm,
+  previewWidth: previewPaperWidth({ "receipt.paper_width_chars": chars }),
+});
+
 export const paperWidths: readonly PaperWidth[] = [
-  { chars: 32, label: "58 mm - kecil (32 karakter)", mm: 58, previewWidth: 280 },
-  { chars: 34, label: "58 mm - normal (34 karakter)", mm: 58, previewWidth: 300 },
-  { chars: 42, label: "76 mm (42 karakter)", mm: 76, previewWidth: 360 },
-  { chars: 48, label: "80 mm (48 karakter)", mm: 80, previewWidth: 420 },
+  paper(32, "58 mm - kecil (32 karakter)", 58),
+  paper(34, "58 mm - normal (34 karakter)", 58),
+  paper(42, "76 mm (42 karakter)", 76),
+  paper(48, "80 mm (48 karakter)", 80),
 ];
 
 const normalPaper = paperWidths[1] as PaperWidth;
@@ -141,33 +150,4 @@ export function moduleRows(settings: JsonMap | undefined): string[][] {
 /** The map items of the server's "payment_methods": key and label, "-" when absent or empty. */
 export function paymentMethodRows(settings: JsonMap | undefined): string[][] {
   return asMapList(settings?.payment_methods).map((m) => [asString(m.key, "-"), asString(m.label, "-")]);
-}
-
-// Receipt look preview
-
-export const samplePersonName = "Rani Anggraini";
-
-/** The fixed sale the receipt look preview prints. */
-export function sampleReceiptSale(): SaleRecord {
-  return new SaleRecord({
-    invoice: "CS/48/260518/0001",
-    createdAt: new Date(2026, 4, 18, 0, 45),
-    source: "Meja 1 (1)",
-    customer: samplePersonName,
-    payment: "Tunai",
-    receivedAmount: 150000,
-    changeAmount: 0,
-    subtotal: 150000,
-    discount: 0,
-    tax: 0,
-    total: 150000,
-    items: 6,
-    status: "Lunas",
-    lines: [
-      "1 x Nasi goreng @ Rp 25.000 = Rp 25.000",
-      "1 x Palekko @ Rp 35.000 = Rp 35.000",
-      "1 x Es Teh @ Rp 15.000 = Rp 15.000",
-      "3 x Nasi goreng @ Rp 25.000 = Rp 75.000",
-    ],
-  });
 }

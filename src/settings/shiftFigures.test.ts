@@ -1,27 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { paidSale as sale } from "../../test/saleFixtures";
 import { createMemoryPlatform } from "../platform/memory";
 import { PosStore } from "../store/PosStore";
-import { CashShift, SaleRecord } from "../store/records";
+import { CashShift, type SaleRecord } from "../store/records";
 import { shiftFigures } from "./shiftFigures";
 
 const at = (hour: number, minute = 0) => new Date(2026, 2, 5, hour, minute);
-
-function sale(createdAt: Date, payment: string, total: number): SaleRecord {
-  return new SaleRecord({
-    invoice: `RVN-${createdAt.getTime()}-${payment}`,
-    createdAt,
-    source: "Tanpa Meja",
-    customer: "Walk-in",
-    payment,
-    subtotal: total,
-    discount: 0,
-    tax: 0,
-    total,
-    items: 1,
-    status: "Lunas",
-    lines: [],
-  });
-}
 
 function storeWith(sales: SaleRecord[]): PosStore {
   const store = new PosStore(createMemoryPlatform());

@@ -1,9 +1,4 @@
 import LockIcon from "@mui/icons-material/Lock";
-import PinIcon from "@mui/icons-material/Pin";
-import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
@@ -13,6 +8,7 @@ import type { PosStore } from "../store/PosStore";
 import { IconTextField } from "./fields";
 import { useMessageBar } from "./messageBar";
 import type { Navigator, PopFn } from "./navigator";
+import { NewPinFields, PinDialogActions, PinDialogBody, pushPinDialog } from "./pinDialogParts";
 import { hasErrors, type PinFormErrors, validatePinForm } from "./pinRules";
 import { useMounted } from "./useMounted";
 
@@ -47,9 +43,7 @@ export function ChangeOwnPinDialog({ store, pop }: { store: PosStore; pop: PopFn
     <>
       <DialogTitle>Ubah PIN Saya</DialogTitle>
       <DialogContent>
-        <Box
-          sx={{ width: 420, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "14px", pt: 1 }}
-        >
+        <PinDialogBody width={420}>
           <Typography sx={{ fontWeight: 700 }}>{store.employee?.name ?? "Karyawan"}</Typography>
           <IconTextField
             label="PIN lama"
@@ -60,46 +54,23 @@ export function ChangeOwnPinDialog({ store, pop }: { store: PosStore; pop: PopFn
             error={errors.current !== undefined}
             helperText={errors.current ?? "PIN belum pernah diganti? Isi PIN awal dari konfigurasi outlet."}
           />
-          <IconTextField
-            label="PIN baru"
-            icon={<PinIcon />}
-            pin
-            value={next}
-            onChange={(e) => setNext(e.target.value)}
-            error={errors.next !== undefined}
-            helperText={errors.next}
-          />
-          <IconTextField
-            label="Ulangi PIN baru"
-            icon={<VerifiedUserIcon />}
-            pin
-            value={confirm}
-            onChange={(e) => setConfirm(e.target.value)}
+          <NewPinFields
+            next={next}
+            confirm={confirm}
+            onNextChange={setNext}
+            onConfirmChange={setConfirm}
+            errors={errors}
             onSubmit={() => {
               if (!busy) void save();
             }}
-            error={errors.confirm !== undefined}
-            helperText={errors.confirm}
           />
-        </Box>
+        </PinDialogBody>
       </DialogContent>
-      <DialogActions>
-        <Button disabled={busy} onClick={() => pop()}>
-          Batal
-        </Button>
-        <Button variant="contained" disabled={busy} onClick={() => void save()}>
-          {busy ? "Menyimpan..." : "Simpan"}
-        </Button>
-      </DialogActions>
+      <PinDialogActions busy={busy} onCancel={() => pop()} onSave={() => void save()} />
     </>
   );
 }
 
 export function openOwnPinDialog(navigator: Navigator, store: PosStore): Promise<void> {
-  return navigator
-    .push<void>((pop) => <ChangeOwnPinDialog store={store} pop={pop} />, {
-      fullScreen: false,
-      maxWidth: "xs",
-    })
-    .then(() => undefined);
+  return pushPinDialog(navigator, (pop) => <ChangeOwnPinDialog store={store} pop={pop} />);
 }

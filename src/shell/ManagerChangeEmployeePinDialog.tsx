@@ -1,10 +1,6 @@
 import BadgeIcon from "@mui/icons-material/Badge";
-import PinIcon from "@mui/icons-material/Pin";
-import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import MenuItem from "@mui/material/MenuItem";
@@ -15,6 +11,7 @@ import type { EmployeeUser } from "../store/records";
 import { IconTextField } from "./fields";
 import { useMessageBar } from "./messageBar";
 import type { Navigator, PopFn } from "./navigator";
+import { NewPinFields, PinDialogActions, PinDialogBody, pushPinDialog } from "./pinDialogParts";
 import { hasErrors, type PinFormErrors, validatePinForm } from "./pinRules";
 import { useMounted } from "./useMounted";
 
@@ -75,9 +72,7 @@ export function ManagerChangeEmployeePinDialog({ store, pop }: { store: PosStore
     <>
       <DialogTitle>Ubah PIN Karyawan</DialogTitle>
       <DialogContent>
-        <Box
-          sx={{ width: 430, maxWidth: "100%", display: "flex", flexDirection: "column", gap: "14px", pt: 1 }}
-        >
+        <PinDialogBody width={430}>
           {loading ? (
             <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
               <CircularProgress />
@@ -101,48 +96,30 @@ export function ManagerChangeEmployeePinDialog({ store, pop }: { store: PosStore
                   </MenuItem>
                 ))}
               </IconTextField>
-              <IconTextField
-                label="PIN baru"
-                icon={<PinIcon />}
-                pin
-                value={next}
-                onChange={(e) => setNext(e.target.value)}
-                error={errors.next !== undefined}
-                helperText={errors.next}
-              />
-              <IconTextField
-                label="Ulangi PIN baru"
-                icon={<VerifiedUserIcon />}
-                pin
-                value={confirm}
-                onChange={(e) => setConfirm(e.target.value)}
+              <NewPinFields
+                next={next}
+                confirm={confirm}
+                onNextChange={setNext}
+                onConfirmChange={setConfirm}
+                errors={errors}
                 onSubmit={() => {
                   if (!busy) void save();
                 }}
-                error={errors.confirm !== undefined}
-                helperText={errors.confirm}
               />
             </>
           )}
-        </Box>
+        </PinDialogBody>
       </DialogContent>
-      <DialogActions>
-        <Button disabled={busy} onClick={() => pop()}>
-          Batal
-        </Button>
-        <Button variant="contained" disabled={loading || busy} onClick={() => void save()}>
-          {busy ? "Menyimpan..." : "Simpan"}
-        </Button>
-      </DialogActions>
+      <PinDialogActions
+        busy={busy}
+        saveDisabled={loading}
+        onCancel={() => pop()}
+        onSave={() => void save()}
+      />
     </>
   );
 }
 
 export function openManagerPinDialog(navigator: Navigator, store: PosStore): Promise<void> {
-  return navigator
-    .push<void>((pop) => <ManagerChangeEmployeePinDialog store={store} pop={pop} />, {
-      fullScreen: false,
-      maxWidth: "xs",
-    })
-    .then(() => undefined);
+  return pushPinDialog(navigator, (pop) => <ManagerChangeEmployeePinDialog store={store} pop={pop} />);
 }

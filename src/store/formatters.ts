@@ -91,3 +91,19 @@ export function parseIsoDate(text: string, allowBlank = false): Date | undefined
 export function epochMicros(date: Date): number {
   return date.getTime() * 1000;
 }
+
+/** Indonesian month names, January first (receipt time lines, monthly report labels). */
+export const indonesianMonths = [
+  "Januari",
+  "Februari",
+  "Maret",
+  "April",
+  "Mei",
+  "Juni",
+  "Juli",
+  "Agustus",
+  "September",
+  "Oktober",
+  "November",
+  "Desember",
+] as const;

@@ -1,25 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { paidSale } from "../../test/saleFixtures";
 import { loadedStore } from "../../test/storeFixture";
-import { CashShift, SaleRecord } from "./records";
+import { CashShift } from "./records";
 
 const at = (h: number, m = 0) => new Date(2026, 2, 5, h, m);
 
-function sale(createdAt: Date, payment: string, total: number): SaleRecord {
-  return new SaleRecord({
-    invoice: `I-${createdAt.getTime()}`,
-    createdAt,
-    source: "",
-    customer: "Walk-in",
-    payment,
-    subtotal: total,
-    discount: 0,
-    tax: 0,
-    total,
-    items: 1,
-    status: "Lunas",
-    lines: [],
-  });
-}
+const sale = (createdAt: Date, payment: string, total: number) =>
+  paidSale(createdAt, payment, total, { source: "" });
 
 describe("cash shifts", () => {
   it("opens one shift at a time and closes it, a blank note keeping the old one", async () => {

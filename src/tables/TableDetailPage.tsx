@@ -1,7 +1,5 @@
 import AddIcon from "@mui/icons-material/Add";
-import CloseIcon from "@mui/icons-material/Close";
 import RemoveIcon from "@mui/icons-material/Remove";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
@@ -9,9 +7,9 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useReducer, useState } from "react";
+import { ClosingTitleBar } from "../shell/ClosingTitleBar";
 import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
@@ -19,7 +17,7 @@ import { useMounted } from "../shell/useMounted";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
-import { SectionCaption } from "./detailParts";
+import { SectionCaption, TablePageColumn } from "./detailParts";
 import { openTableOrderDetail } from "./TableOrderDetailPage";
 import { payTableOrder } from "./tablePayment";
 
@@ -191,34 +189,15 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
   );
 
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "#fff",
-        ...(dialogMode
-          ? { width: "min(780px, calc(100vw - 64px))", height: "min(620px, calc(100vh - 64px))" }
-          : { height: "100%" }),
-      }}
-      data-testid="table-detail"
+    <TablePageColumn
+      dialogMode={dialogMode}
+      dialogWidth="min(780px, calc(100vw - 64px))"
+      testId="table-detail"
     >
-      <AppBar
-        position="static"
-        color="inherit"
-        elevation={0}
-        sx={{ bgcolor: "#fff", borderBottom: "1px solid rgba(0,0,0,0.08)" }}
-      >
-        <Toolbar sx={{ gap: "8px" }}>
-          <IconButton edge="start" aria-label="Tutup" onClick={() => pop()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: "1 1 auto", fontWeight: 800 }}>
-            {table.name}
-          </Typography>
-          {dialogMode && saveButton}
-          {dialogMode && addOrderButton}
-        </Toolbar>
-      </AppBar>
+      <ClosingTitleBar background="#fff" title={table.name} noWrap onClose={() => pop()}>
+        {dialogMode && saveButton}
+        {dialogMode && addOrderButton}
+      </ClosingTitleBar>
       {body}
       {!dialogMode && (
         <Box sx={{ display: "flex", gap: "12px", p: "12px 16px", borderTop: "1px solid rgba(0,0,0,0.08)" }}>
@@ -226,7 +205,7 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
           {addOrderButton}
         </Box>
       )}
-    </Box>
+    </TablePageColumn>
   );
 }
 

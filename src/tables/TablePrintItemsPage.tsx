@@ -1,8 +1,6 @@
 import AddIcon from "@mui/icons-material/Add";
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
-import CloseIcon from "@mui/icons-material/Close";
 import RemoveIcon from "@mui/icons-material/Remove";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -11,16 +9,17 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { usePlatform } from "../platform/context";
+import { ClosingTitleBar } from "../shell/ClosingTitleBar";
 import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable, OrderLine } from "../store/records";
+import { TablePageColumn } from "./detailParts";
 import { choosePairedPrinter } from "./PrinterChoiceDialog";
 import { printKinds, quantityText } from "./printKinds";
 import { usePrintItems } from "./usePrintItems";
@@ -51,70 +50,51 @@ export function TablePrintItemsPage({ table, store, lines, dialogMode, pop }: Ta
   const { printing } = state;
 
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "#fff",
-        ...(dialogMode
-          ? { width: "min(820px, calc(100vw - 184px))", height: "min(620px, calc(100vh - 64px))" }
-          : { height: "100%" }),
-      }}
-      data-testid="print-items"
+    <TablePageColumn
+      dialogMode={dialogMode}
+      dialogWidth="min(820px, calc(100vw - 184px))"
+      testId="print-items"
     >
-      <AppBar
-        position="static"
-        color="inherit"
-        elevation={0}
-        sx={{ bgcolor: "#fff", borderBottom: "1px solid rgba(0,0,0,0.08)" }}
-      >
-        <Toolbar sx={{ gap: "8px" }}>
-          <IconButton edge="start" aria-label="Tutup" onClick={() => pop()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1" sx={{ flex: "1 1 auto", fontWeight: 800 }}>
-            Cetak struk
-          </Typography>
-          <Tooltip title="Pilih cetak atau kirim">
-            <span>
-              <Button
-                variant="contained"
-                disabled={printing}
-                endIcon={<ArrowDropDownIcon />}
-                onClick={(event) => setMenuAnchor(event.currentTarget)}
-                aria-haspopup="menu"
-                sx={{ borderRadius: "6px", fontWeight: 800 }}
+      <ClosingTitleBar background="#fff" title="Cetak struk" onClose={() => pop()}>
+        <Tooltip title="Pilih cetak atau kirim">
+          <span>
+            <Button
+              variant="contained"
+              disabled={printing}
+              endIcon={<ArrowDropDownIcon />}
+              onClick={(event) => setMenuAnchor(event.currentTarget)}
+              aria-haspopup="menu"
+              sx={{ borderRadius: "6px", fontWeight: 800 }}
+            >
+              {printing ? "Proses" : "Pilih"}
+            </Button>
+          </span>
+        </Tooltip>
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+          {printKinds.map((kind) => {
+            const offered = actions.isOffered(kind.label);
+            return (
+              <MenuItem
+                key={kind.label}
+                disabled={!offered}
+                sx={{
+                  minHeight: 48,
+                  fontSize: rem(16),
+                  fontWeight: 800,
+                  color: offered ? "#1C1917" : "rgba(0, 0, 0, 0.3)",
+                  "&.Mui-disabled": { opacity: 1 },
+                }}
+                onClick={() => {
+                  setMenuAnchor(null);
+                  void actions.handlePrintAction(kind.label);
+                }}
               >
-                {printing ? "Proses" : "Pilih"}
-              </Button>
-            </span>
-          </Tooltip>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            {printKinds.map((kind) => {
-              const offered = actions.isOffered(kind.label);
-              return (
-                <MenuItem
-                  key={kind.label}
-                  disabled={!offered}
-                  sx={{
-                    minHeight: 48,
-                    fontSize: rem(16),
-                    fontWeight: 800,
-                    color: offered ? "#1C1917" : "rgba(0, 0, 0, 0.3)",
-                    "&.Mui-disabled": { opacity: 1 },
-                  }}
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    void actions.handlePrintAction(kind.label);
-                  }}
-                >
-                  {kind.label}
-                </MenuItem>
-              );
-            })}
-          </Menu>
-        </Toolbar>
-      </AppBar>
+                {kind.label}
+              </MenuItem>
+            );
+          })}
+        </Menu>
+      </ClosingTitleBar>
       <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", px: "16px", py: "8px" }}>
         <FormControlLabel
           label="Pilih Semua"
@@ -202,7 +182,7 @@ export function TablePrintItemsPage({ table, store, lines, dialogMode, pop }: Ta
           </Button>
         </Box>
       )}
-    </Box>
+    </TablePageColumn>
   );
 }
 

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
 import { rem } from "../shell/theme";
 
 export interface InfoRowProps {
@@ -32,5 +33,33 @@ export function SectionCaption({ text }: { text: string }) {
     >
       {text}
     </Typography>
+  );
+}
+
+export interface TablePageColumnProps {
+  /** Shown as a sized dialog on wide screens, else the page fills its full-screen dialog. */
+  dialogMode: boolean;
+  /** The dialog's width on wide screens (CSS). */
+  dialogWidth: string;
+  testId: string;
+  children: ReactNode;
+}
+
+/** The white column a table page fills. */
+export function TablePageColumn({ dialogMode, dialogWidth, testId, children }: TablePageColumnProps) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "#fff",
+        ...(dialogMode
+          ? { width: dialogWidth, height: "min(620px, calc(100vh - 64px))" }
+          : { height: "100%" }),
+      }}
+      data-testid={testId}
+    >
+      {children}
+    </Box>
   );
 }

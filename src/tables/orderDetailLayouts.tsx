@@ -1,6 +1,5 @@
 import AddIcon from "@mui/icons-material/Add";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import CloseIcon from "@mui/icons-material/Close";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -8,6 +7,7 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import { ClosingTitleBar } from "../shell/ClosingTitleBar";
 import { ravoneColors, rem } from "../shell/theme";
 import { formatNumber, rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
@@ -141,24 +141,11 @@ export function NarrowOrderDetail({ table, figures, actions }: LayoutProps) {
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#fff" }}
       data-testid="order-detail-narrow"
     >
-      <AppBar
-        position="static"
-        color="inherit"
-        elevation={0}
-        sx={{ bgcolor: "#fff", borderBottom: "1px solid rgba(0,0,0,0.08)" }}
-      >
-        <Toolbar sx={{ gap: "8px" }}>
-          <IconButton edge="start" aria-label="Tutup" onClick={actions.onClose}>
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1" sx={{ flex: "1 1 auto", fontWeight: 800 }}>
-            Detail Order
-          </Typography>
-          <Button onClick={actions.onPrint} sx={{ fontWeight: 800 }}>
-            Cetak
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <ClosingTitleBar background="#fff" title="Detail Order" onClose={actions.onClose}>
+        <Button onClick={actions.onPrint} sx={{ fontWeight: 800 }}>
+          Cetak
+        </Button>
+      </ClosingTitleBar>
       <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", p: "16px" }}>
         <Box sx={{ textAlign: "center" }}>
           <Typography sx={{ fontSize: rem(32), fontWeight: 900 }} data-testid="order-total">

@@ -4,14 +4,15 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { ReceiptPaperPreviewPage } from "../../printing/ReceiptPaperPreviewPage";
+import { openReceiptPaperPreview } from "../../printing/ReceiptPaperPreviewPage";
 import { ReceiptPrinter } from "../../printing/ReceiptPrinter";
+import { samplePersonName, sampleReceiptSale } from "../../printing/receiptSample";
 import { SettingSection } from "../../printing/SwitchSettingsFrame";
 import { openDeliveryNoteSettings, openReceiptDisplaySettings } from "../../printing/switchSettingsPages";
 import { useNavigator } from "../../shell/navigator";
 import { ravoneColors, rem } from "../../shell/theme";
 import { receiptSettingBool, receiptSettingText } from "../../store/receiptSettings";
-import { paperWidthChanges, paperWidthOf, samplePersonName, sampleReceiptSale } from "../settingsModel";
+import { paperWidthChanges, paperWidthOf } from "../settingsModel";
 import type { SettingsView } from "../settingsView";
 import { openTextEditor, openToggleEditor, openWidthEditor } from "./receiptEditors";
 
@@ -169,15 +170,7 @@ export function ReceiptSection({ view }: { view: SettingsView }) {
       hub.receiptTemplate,
     );
     const lines = text.trimEnd().split("\n");
-    const width = paperWidthOf(settings).previewWidth;
-    void navigator.push<void>((pop) => (
-      <ReceiptPaperPreviewPage
-        title="Tampilan Struk"
-        lines={lines}
-        paperWidth={width}
-        onClose={() => pop()}
-      />
-    ));
+    void openReceiptPaperPreview(navigator, "Tampilan Struk", lines, paperWidthOf(settings).previewWidth);
   };
 
   return (

@@ -1,2 +1,0 @@
-import { benchCashierBrowser } from "./cashierBrowser";
-console.log(await benchCashierBrowser([50, 5000]));

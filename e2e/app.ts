@@ -1,6 +1,8 @@
 // Steps of the roads through the app that many browser tests share.
-import type { Page } from "playwright-core";
-import { inject } from "vitest";
+import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, inject } from "vitest";
+import { resetBackend } from "./backend";
+import { closeBrowser, failureShot, freshPage } from "./browser";
 
 export const demoAccount = { username: "demo", password: "ravone123" } as const;
 export const outlets = { kemang: "Kedai Nusantara Kemang", menteng: "Kedai Nusantara Menteng" } as const;
@@ -15,6 +17,56 @@ export const staff = {
 } as const;
 
 export type StaffMember = (typeof staff)[keyof typeof staff];
+
+export interface PageSession {
+  context: BrowserContext;
+  page: Page;
+}
+
+export interface PagePerTest {
+  /** Closes the test's context and opens another with these options (e.g. service workers allowed). */
+  reopen(options: Parameters<typeof freshPage>[0]): Promise<PageSession>;
+}
+
+/**
+ * Registers a test file's hooks: before each test a fresh context and page (the stand-in back end
+ * reset to its seed unless `resetBackend` is false), handed to `onPage`; after it a screenshot when it
+ * failed and the context closed; after the file the browser closed.
+ */
+export function pagePerTest(
+  onPage: (session: PageSession) => void,
+  { resetBackend: reset = true }: { resetBackend?: boolean } = {},
+): PagePerTest {
+  let current: PageSession | undefined;
+  const open = async (options?: BrowserContextOptions & { serviceWorkers?: "allow" | "block" }) => {
+    current = await freshPage(options);
+    onPage(current);
+    return current;
+  };
+
+  beforeEach(async () => {
+    if (reset) await resetBackend();
+    await open();
+  });
+
+  afterEach(async ({ task }) => {
+    if (!current) return;
+    if (task.result?.state === "fail") await failureShot(current.page, task.name);
+    await current.context.close();
+    current = undefined;
+  });
+
+  afterAll(async () => {
+    await closeBrowser();
+  });
+
+  return {
+    async reopen(options) {
+      await current?.context.close();
+      return open(options);
+    },
+  };
+}
 
 export function appUrl(path = "/"): string {
   return `${inject("ravoneOrigin")}${path}`;

@@ -1,26 +1,13 @@
 // Roads through the back office: the transactions page against the stand-in back end (filters,
 // sections, receipt preview, record forms), the local reports page and the manager dashboard.
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appUrl, signIn, staff } from "./app";
-import { addBackendRule, type BackendRequest, backendRequests, resetBackend } from "./backend";
-import { closeBrowser, desktop, freshPage, phone, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appUrl, pagePerTest, signIn, staff } from "./app";
+import { addBackendRule, type BackendRequest, backendRequests } from "./backend";
+import { desktop, phone, screenshot } from "./browser";
 
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await freshPage());
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+pagePerTest((fresh) => ({ page } = fresh));
 
 const two = (n: number) => String(n).padStart(2, "0");
 const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;

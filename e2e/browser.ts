@@ -90,6 +90,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** A screenshot once the dialogs' open and close transitions have finished. */
+export async function settledScreenshot(page: Page, name: string): Promise<string> {
+  await page.waitForTimeout(400);
+  return screenshot(page, name);
+}
+
 /** A screenshot of the page as a test failed, to see why (e2e/screenshots/failed-*.png). */
 export async function failureShot(page: Page, testName: string): Promise<void> {
   const name = `failed-${testName.replace(/[^a-zA-Z0-9]+/g, "-").slice(0, 80)}`;

@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { signIn, staff } from "./app";
-import { resetBackend } from "./backend";
-import { closeBrowser, freshPage, phone, screenshot } from "./browser";
+import { describe, expect, it } from "vitest";
+import { pagePerTest, signIn, staff } from "./app";
+import { phone, settledScreenshot } from "./browser";
 import {
   bytesWrittenTo,
   type FakeBluetoothOptions,
@@ -12,25 +11,9 @@ import {
 
 let context: BrowserContext;
 let page: Page;
+pagePerTest((fresh) => ({ context, page } = fresh));
 
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await freshPage());
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-/** Screenshots once the dialogs' open and close transitions have finished. */
-async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
+const shot = (name: string) => settledScreenshot(page, name);
 
 /** The seeded outlet's default printers: kasir and bill on "RPP02N", dapur on "RPP80-DAPUR". */
 const rpp02n = { id: "ble-rpp02n", name: "RPP02N" };

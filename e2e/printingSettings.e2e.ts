@@ -1,31 +1,15 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { signIn, staff } from "./app";
-import { backendRequests, resetBackend } from "./backend";
-import { closeBrowser, desktop, freshPage, phone, screenshot } from "./browser";
+import { describe, expect, it } from "vitest";
+import { pagePerTest, signIn, staff } from "./app";
+import { backendRequests } from "./backend";
+import { desktop, phone, settledScreenshot } from "./browser";
 import { installFakeBluetooth } from "./fakeBluetooth";
 
 let context: BrowserContext;
 let page: Page;
+pagePerTest((fresh) => ({ context, page } = fresh));
 
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await freshPage());
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
-/** Screenshots once the dialogs' open and close transitions have finished. */
-async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
+const shot = (name: string) => settledScreenshot(page, name);
 
 async function openSettingsSection(section: string): Promise<void> {
   await signIn(page, staff.owner);

@@ -1,24 +1,11 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { signIn, staff } from "./app";
-import { type BackendRequest, backendRequests, resetBackend } from "./backend";
-import { closeBrowser, desktop, freshPage, phone, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { pagePerTest, signIn, staff } from "./app";
+import { type BackendRequest, backendRequests } from "./backend";
+import { desktop, phone, screenshot } from "./browser";
 
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await freshPage());
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+pagePerTest((fresh) => ({ page } = fresh));
 
 async function openSettings(): Promise<void> {
   await page.getByRole("navigation", { name: "Navigasi" }).getByRole("button", { name: "Atur" }).click();

@@ -1,25 +1,11 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { appUrl, currentNavItem, drawerItems, openApp, signIn, staff } from "./app";
-import { resetBackend } from "./backend";
-import { closeBrowser, failureShot, freshPage, phone } from "./browser";
+import { describe, expect, inject, it } from "vitest";
+import { appUrl, currentNavItem, drawerItems, openApp, pagePerTest, signIn, staff } from "./app";
+import { phone } from "./browser";
 
 let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await freshPage());
-});
-
-afterEach(async ({ task }) => {
-  if (task.result?.state === "fail") await failureShot(page, task.name);
-  await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+const session = pagePerTest((fresh) => ({ context, page } = fresh));
 
 const actions = ["Kunci Layar", "Ubah PIN Saya", "Keluar Kasir"];
 
@@ -133,8 +119,7 @@ describe("installable app", () => {
   });
 
   it("starts with no network once the app has been opened", async () => {
-    await context.close();
-    ({ context, page } = await freshPage({ serviceWorkers: "allow", viewport: phone }));
+    await session.reopen({ serviceWorkers: "allow", viewport: phone });
     await openApp(page);
     await page.getByText("Ravone POS Membantu Kasir Bekerja Lebih Cepat").waitFor();
     await page.evaluate(async () => {

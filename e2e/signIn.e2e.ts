@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   chooseOutlet,
   currentNavItem,
@@ -7,29 +7,17 @@ import {
   enterPin,
   openApp,
   outlets,
+  pagePerTest,
   signIn,
   signInAccount,
   staff,
 } from "./app";
-import { addBackendRule, backendRequests, resetBackend } from "./backend";
-import { closeBrowser, desktop, failureShot, freshPage, phone, screenshot } from "./browser";
+import { addBackendRule, backendRequests } from "./backend";
+import { desktop, phone, screenshot } from "./browser";
 
 let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await freshPage());
-});
-
-afterEach(async ({ task }) => {
-  if (task.result?.state === "fail") await failureShot(page, task.name);
-  await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+pagePerTest((fresh) => ({ context, page } = fresh));
 
 const storedScreenMode = (p: Page) => p.evaluate(() => localStorage.getItem("ravone_screen_mode_v2"));
 

@@ -1,24 +1,11 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { signIn, staff } from "./app";
-import { addBackendRule, backendRequests, resetBackend } from "./backend";
-import { closeBrowser, desktop, freshPage, phone, screenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { pagePerTest, signIn, staff } from "./app";
+import { addBackendRule, backendRequests } from "./backend";
+import { desktop, phone, screenshot } from "./browser";
 
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await freshPage());
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+pagePerTest((fresh) => ({ page } = fresh));
 
 async function openFromDrawer(label: string): Promise<void> {
   await page.getByRole("button", { name: "Menu" }).click();

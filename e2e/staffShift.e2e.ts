@@ -2,15 +2,15 @@
 // is served on its own from e2e/harness by a Vite dev server on loopback.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { closeBrowser, desktop, freshPage, phone, screenshot } from "./browser";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { pagePerTest } from "./app";
+import { desktop, phone, screenshot } from "./browser";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 let vite: ViteDevServer;
 let origin = "";
-let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
@@ -25,17 +25,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await closeBrowser();
   await vite?.close();
 });
 
-beforeEach(async () => {
-  ({ context, page } = await freshPage());
-});
-
-afterEach(async () => {
-  await context.close();
-});
+// The harness page has no back end.
+pagePerTest((fresh) => ({ page } = fresh), { resetBackend: false });
 
 async function openShiftPage(query = ""): Promise<void> {
   await page.goto(`${origin}/e2e/harness/shift.html${query}`);

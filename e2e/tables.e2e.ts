@@ -1,26 +1,13 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { signIn, staff } from "./app";
-import { addBackendRule, backendRequests, resetBackend } from "./backend";
-import { closeBrowser, failureShot, freshPage, phone, screenshot } from "./browser";
+import { describe, expect, it } from "vitest";
+import { pagePerTest, signIn, staff } from "./app";
+import { addBackendRule, backendRequests } from "./backend";
+import { phone, screenshot } from "./browser";
 import { bytesWrittenTo, installFakeBluetooth } from "./fakeBluetooth";
 
 let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await freshPage());
-});
-
-afterEach(async ({ task }) => {
-  if (task.result?.state === "fail") await failureShot(page, task.name);
-  await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+pagePerTest((fresh) => ({ context, page } = fresh));
 
 async function openNav(label: string): Promise<void> {
   await page

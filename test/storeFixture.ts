@@ -1,7 +1,8 @@
 /** A store on the memory fakes, loaded, with the load's writes forgotten. */
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../src/platform/storage/memory";
 import { PosStore } from "../src/store/PosStore";
-import { Product } from "../src/store/records";
+import { DiningTable, Product, TableState } from "../src/store/records";
+import type { DiningTableFields } from "../src/store/tableRecords";
 
 export interface StoreFixture {
   store: PosStore;
@@ -55,3 +56,24 @@ export function table(store: PosStore, id: string) {
   if (!found) throw new Error(`no table ${id}`);
   return found;
 }
+
+/** An empty four-seat dining table on "Lantai 1"; named after its id unless given. */
+export function emptyTable(fields: Partial<DiningTableFields> & { id: string }): DiningTable {
+  return new DiningTable({
+    name: fields.id,
+    floor: "Lantai 1",
+    area: "",
+    seats: 4,
+    state: TableState.empty,
+    positionX: 0,
+    positionY: 0,
+    sortOrder: 0,
+    tableType: "dining",
+    guest: "-",
+    total: 0,
+    ...fields,
+  });
+}
+
+/** An empty table as the server lists it: id "server-<n>", name "S<n>". */
+export const serverTable = (n: number) => emptyTable({ id: `server-${n}`, name: `S${n}` });

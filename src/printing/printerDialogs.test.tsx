@@ -1,38 +1,13 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
-import { useNavigator } from "../shell/navigator";
 import { openDeviceConnectionDialog, openDeviceTypeDialog } from "./deviceChoiceDialogs";
 import { openPrinterFormDialog } from "./PrinterFormDialog";
 import { EmptyDevicePanel, PrinterListPanel } from "./PrinterListPanel";
 import { printerListRow } from "./printerForm";
-import { renderInApp } from "./testKit";
+import { openFromButton, renderInApp } from "./testKit";
 
-/** Opens a dialog from a button, as the settings page does, and captures its answer. */
-function Opener({
-  open,
-  onResult,
-}: {
-  open: (nav: ReturnType<typeof useNavigator>) => Promise<unknown>;
-  onResult: (r: unknown) => void;
-}) {
-  const navigator = useNavigator();
-  return (
-    <button type="button" onClick={() => void open(navigator).then(onResult)}>
-      buka
-    </button>
-  );
-}
-
-async function runDialog(
-  open: (nav: ReturnType<typeof useNavigator>) => Promise<unknown>,
-  bluetooth?: MemoryBluetoothPrinter,
-) {
-  const onResult = vi.fn();
-  renderInApp(<Opener open={open} onResult={onResult} />, bluetooth);
-  fireEvent.click(screen.getByRole("button", { name: "buka" }));
-  return onResult;
-}
+const runDialog = openFromButton;
 
 const answered = async (onResult: ReturnType<typeof vi.fn>) => {
   await waitFor(() => expect(onResult).toHaveBeenCalled());

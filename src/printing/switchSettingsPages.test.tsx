@@ -1,33 +1,12 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
-import { useNavigator } from "../shell/navigator";
+import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../store/readers";
 import { previewPaperWidth } from "./receiptSample";
 import { deliveryNoteSampleLines, receiptSampleLines } from "./receiptSettingsRows";
 import { openDeliveryNoteSettings, openReceiptDisplaySettings } from "./switchSettingsPages";
-import { renderInApp } from "./testKit";
+import { openFromButton } from "./testKit";
 
-function Opener({
-  open,
-  onResult,
-}: {
-  open: (nav: ReturnType<typeof useNavigator>) => Promise<unknown>;
-  onResult: (r: unknown) => void;
-}) {
-  const navigator = useNavigator();
-  return (
-    <button type="button" onClick={() => void open(navigator).then(onResult)}>
-      buka
-    </button>
-  );
-}
-
-function openPage(open: (nav: ReturnType<typeof useNavigator>) => Promise<unknown>) {
-  const onResult = vi.fn();
-  renderInApp(<Opener open={open} onResult={onResult} />);
-  fireEvent.click(screen.getByRole("button", { name: "buka" }));
-  return onResult;
-}
+const openPage = openFromButton;
 
 const box = (label: string) => screen.getByRole("checkbox", { name: label });
 

@@ -1,13 +1,14 @@
 /** Test helpers for the printing pages: the app's providers around a page, and a scripted server. */
 import { ThemeProvider } from "@mui/material/styles";
-import { render } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { vi } from "vitest";
 import type { RavonePosApi } from "../api/RavonePosApi";
 import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
 import { PlatformProvider } from "../platform/context";
 import { createMemoryPlatform } from "../platform/memory";
 import { MessageBarHost } from "../shell/messageBar";
-import { NavigatorHost } from "../shell/navigator";
+import { NavigatorHost, useNavigator } from "../shell/navigator";
 import { ravoneTheme } from "../shell/theme";
 import type { PosStore } from "../store/PosStore";
 import type { JsonMap } from "../store/readers";
@@ -24,6 +25,26 @@ export function renderInApp(node: ReactNode, bluetooth = new MemoryBluetoothPrin
     </PlatformProvider>,
   );
   return { ...result, bluetooth, platform };
+}
+
+type OpenFn = (nav: ReturnType<typeof useNavigator>) => Promise<unknown>;
+
+/** Opens a dialog or page from a button, as the settings page does, and captures its answer. */
+function Opener({ open, onResult }: { open: OpenFn; onResult: (r: unknown) => void }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void open(navigator).then(onResult)}>
+      buka
+    </button>
+  );
+}
+
+/** Renders the opener, presses it, and returns the mock that receives the answer. */
+export function openFromButton(open: OpenFn, bluetooth?: MemoryBluetoothPrinter) {
+  const onResult = vi.fn();
+  renderInApp(<Opener open={open} onResult={onResult} />, bluetooth);
+  fireEvent.click(screen.getByRole("button", { name: "buka" }));
+  return onResult;
 }
 
 export interface PrintServerAnswers {

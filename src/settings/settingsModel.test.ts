@@ -1,15 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { emptyTable } from "../../test/storeFixture";
 import { createMemoryPlatform } from "../platform/memory";
 import { PosStore } from "../store/PosStore";
 import type { JsonMap } from "../store/readers";
-import {
-  DiningTable,
-  EmployeeUser,
-  OutletAccount,
-  Product,
-  ProductCategory,
-  TableState,
-} from "../store/records";
+import { EmployeeUser, OutletAccount, Product, ProductCategory } from "../store/records";
 import {
   isPinManager,
   loginUserText,
@@ -229,21 +223,7 @@ describe("store views", () => {
   });
 
   it("areas in order of first appearance with their counts", () => {
-    const table = (id: string, area: string) =>
-      new DiningTable({
-        id,
-        name: id,
-        floor: "Lantai 1",
-        area,
-        seats: 4,
-        state: TableState.empty,
-        positionX: 0,
-        positionY: 0,
-        sortOrder: 0,
-        tableType: "dining",
-        guest: "-",
-        total: 0,
-      });
+    const table = (id: string, area: string) => emptyTable({ id, area });
     expect(tableAreaRows([table("1", "A"), table("2", "B"), table("3", "A")])).toEqual([
       ["A", "2"],
       ["B", "1"],

@@ -1,22 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
-import { goOnline, loadedStore, product, serverProduct, table } from "../../test/storeFixture";
+import { goOnline, loadedStore, product, serverProduct, serverTable, table } from "../../test/storeFixture";
 import { errorText } from "./errors";
-import { DiningTable, Product, TableOrderDraft, TableState } from "./records";
-
-const serverTable = (n: number) => new DiningTable({ ...table_defaults, id: `server-${n}`, name: `S${n}` });
-const table_defaults = {
-  floor: "Lantai 1",
-  area: "",
-  seats: 4,
-  state: TableState.empty,
-  positionX: 0,
-  positionY: 0,
-  sortOrder: 0,
-  tableType: "dining",
-  guest: "-",
-  total: 0,
-};
+import { Product, TableOrderDraft, TableState } from "./records";
 
 describe("cart edits", () => {
   it("caps at the stock, ignores a product without stock and saves nothing for it", async () => {

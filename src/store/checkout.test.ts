@@ -1,29 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
-import { goOnline, loadedStore, product, serverProduct, table } from "../../test/storeFixture";
+import { goOnline, loadedStore, product, serverProduct, serverTable, table } from "../../test/storeFixture";
 import { saleRecordFromServerJson } from "./checkout";
 import { apiDate } from "./formatters";
-import { DiningTable, EmployeeUser, Product, SaleRecord, TableState } from "./records";
+import { EmployeeUser, Product, SaleRecord, TableState } from "./records";
 
 function ymd(date: Date): string {
   return apiDate(date).replaceAll("-", "");
 }
-
-const serverTable = (n: number) =>
-  new DiningTable({
-    id: `server-${n}`,
-    name: `S${n}`,
-    floor: "Lantai 1",
-    area: "",
-    seats: 4,
-    state: TableState.empty,
-    positionX: 0,
-    positionY: 0,
-    sortOrder: 0,
-    tableType: "dining",
-    guest: "-",
-    total: 0,
-  });
 
 describe("offline checkout", () => {
   it("records the sale locally, lowers the stock and opens a shift", async () => {

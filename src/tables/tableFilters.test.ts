@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DiningTable, TableState } from "../store/records";
+import { emptyTable } from "../../test/storeFixture";
 import {
   areasOf,
   floorsOf,
@@ -9,22 +9,7 @@ import {
   visibleTables,
 } from "./tableFilters";
 
-function table(id: string, floor: string, area: string): DiningTable {
-  return new DiningTable({
-    id,
-    name: id,
-    floor,
-    area,
-    seats: 4,
-    state: TableState.empty,
-    positionX: 0,
-    positionY: 0,
-    sortOrder: 0,
-    tableType: "dining",
-    guest: "-",
-    total: 0,
-  });
-}
+const table = (id: string, floor: string, area: string) => emptyTable({ id, floor, area });
 
 const tables = [
   table("a", "Lantai 2", "Teras"),

@@ -1,27 +1,16 @@
 // Roads through the cashier: offline sales from the device's own catalogue, and online sales, saved
 // table orders and the inventory against the stand-in back end.
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { parseMultipart } from "../dev-server/multipart";
 import { dishPhoto } from "../dev-server/png";
-import { appUrl, signIn, staff } from "./app";
-import { addBackendRule, backendRequests, resetBackend } from "./backend";
-import { closeBrowser, desktop, freshPage, phone, screenshot } from "./browser";
+import { appUrl, pagePerTest, signIn, staff } from "./app";
+import { addBackendRule, backendRequests } from "./backend";
+import { desktop, phone, screenshot } from "./browser";
 
-let context: BrowserContext;
 let page: Page;
-
-beforeEach(async () => {
-  await resetBackend();
-  ({ context, page } = await freshPage());
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
+pagePerTest((fresh) => {
+  page = fresh.page;
 });
 
 /** The built-in cashier as the PIN check stores it after the fallback PIN: offline work, sample data. */

@@ -1,14 +1,7 @@
-import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
-import LinearProgress from "@mui/material/LinearProgress";
 import { useCallback, useEffect, useState } from "react";
-import {
-  ManagerEmptyPanel,
-  ManagerMetricGrid,
-  ManagerMetricTile,
-  ManagerReportSection,
-} from "../backoffice/reportComponents";
-import { HeaderButton, PageHeader } from "../shell/pageComponents";
+import { ManagerMetricGrid, ManagerMetricTile, ManagerReportSection } from "../backoffice/reportComponents";
+import { LoadFailurePanel, RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { useMounted } from "../shell/useMounted";
 import { useStore } from "../shell/useStore";
 import { errorText } from "../store/errors";
@@ -51,28 +44,18 @@ export function InventoryPage({ store }: { store: PosStore }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <Box sx={{ p: "16px", pb: "10px" }}>
-        <PageHeader
-          title="Inventori"
-          subtitle="Stok produk, stok rendah, dan harga jual"
-          trailing={[
-            <HeaderButton
-              key="sync"
-              icon={<RefreshIcon />}
-              label={loading ? "Memuat..." : "Sinkron"}
-              onClick={loading ? undefined : () => void refresh()}
-            />,
-          ]}
-        />
-      </Box>
-      {loading && <LinearProgress sx={{ height: 2 }} />}
+      <RefreshPageHeader
+        title="Inventori"
+        subtitle="Stok produk, stok rendah, dan harga jual"
+        loading={loading}
+        refreshLabel="Sinkron"
+        onRefresh={() => void refresh()}
+      />
       {error !== undefined && (
-        <Box sx={{ px: "16px", pt: "10px" }}>
-          <ManagerEmptyPanel
-            title="Inventori server belum tampil"
-            message={`Data lokal tetap dipakai. Detail: ${error}`}
-          />
-        </Box>
+        <LoadFailurePanel
+          title="Inventori server belum tampil"
+          message={`Data lokal tetap dipakai. Detail: ${error}`}
+        />
       )}
       <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", p: "16px", pt: "10px" }}>
         <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>

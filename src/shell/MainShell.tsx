@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { accessDeniedText, canAccessIndex, firstAllowedIndex } from "./access";
@@ -10,8 +10,8 @@ import { LockScreenDialog } from "./LockScreenDialog";
 import { useWideLayout } from "./layout";
 import { useMessageBar } from "./messageBar";
 import { useNavigator } from "./navigator";
-import { RavoneDrawer } from "./RavoneDrawer";
-import { ShellAppBar } from "./ShellAppBar";
+import { RavoneDrawer, useDrawerPermissions } from "./RavoneDrawer";
+import { ShellAppBar, shownName } from "./ShellAppBar";
 import { NavBar, NavRail, posNavItems } from "./ShellNavigation";
 import { shellPages } from "./shellPages";
 import { ravoneColors } from "./theme";
@@ -52,19 +52,29 @@ export function PosShell({ store }: { store: PosStore }) {
       setPosition({ index: shown, orderAdmittedFor: undefined });
   }, [shown, position.index]);
 
-  const denyAccess = () => messageBar.show(accessDeniedText(store));
+  // The bars and the drawer are memoised: stable handlers keep a store change from re-rendering them.
+  const tryNavigate = useCallback(
+    (index: number, fromOrder = false) => {
+      if (!canAccessIndex(store, index, fromOrder)) {
+        messageBar.show(accessDeniedText(store));
+        return;
+      }
+      setPosition({ index, orderAdmittedFor: fromOrder && index === 0 ? employeeKey(store) : undefined });
+    },
+    [store, messageBar],
+  );
+  const selectNavItem = useCallback((index: number) => tryNavigate(index), [tryNavigate]);
+  const openCashierForOrder = useCallback(() => tryNavigate(0, true), [tryNavigate]);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const selectDrawerPage = useCallback(
+    (index: number) => setPosition({ index, orderAdmittedFor: undefined }),
+    [],
+  );
+  const showLockDialog = useCallback(() => setLocked(true), []);
+  const changeOwnPin = useCallback(() => void openOwnPinDialog(navigator, store), [navigator, store]);
 
-  const tryNavigate = (index: number, fromOrder = false) => {
-    if (!canAccessIndex(store, index, fromOrder)) {
-      denyAccess();
-      return;
-    }
-    setPosition({ index, orderAdmittedFor: fromOrder && index === 0 ? employeeKey(store) : undefined });
-  };
-
-  const showLockDialog = () => setLocked(true);
-
-  const logout = async () => {
+  const logout = useCallback(async () => {
     try {
       // the employee is forgotten at once; the app's home switch then shows the login page
       await store.clearCurrentEmployee();
@@ -72,7 +82,9 @@ export function PosShell({ store }: { store: PosStore }) {
       // the message bar outlives the shell, so the failed save is still reported on the login page
       messageBar.show(`Logout belum tersimpan: ${errorText(error)}`);
     }
-  };
+  }, [store, messageBar]);
+  const startLogout = useCallback(() => void logout(), [logout]);
+  const drawerPermissions = useDrawerPermissions(store);
 
   const navPosition = shown === undefined ? undefined : posNavItems.findIndex((item) => item.index === shown);
   const onNavItem = navPosition !== -1;
@@ -80,31 +92,34 @@ export function PosShell({ store }: { store: PosStore }) {
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <ShellAppBar store={store} onMenu={() => setDrawerOpen(true)} />
+      <ShellAppBar name={shownName(store)} online={store.hasSavedOnlineLogin} onMenu={openDrawer} />
       <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex" }}>
         {wide && onNavItem && (
-          <NavRail position={navPosition === -1 ? undefined : navPosition} onSelect={(i) => tryNavigate(i)} />
+          <NavRail position={navPosition === -1 ? undefined : navPosition} onSelect={selectNavItem} />
         )}
         <Box component="main" sx={{ flex: "1 1 auto", minWidth: 0, overflow: "auto", position: "relative" }}>
           {Page && shown !== undefined ? (
-            <Page key={shown} store={store} onOpenCashier={() => tryNavigate(0, true)} />
+            <Page key={shown} store={store} onOpenCashier={openCashierForOrder} />
           ) : (
             <NoPageAccess />
           )}
         </Box>
       </Box>
       {!wide && onNavItem && (
-        <NavBar position={navPosition === -1 ? undefined : navPosition} onSelect={(i) => tryNavigate(i)} />
+        <NavBar position={navPosition === -1 ? undefined : navPosition} onSelect={selectNavItem} />
       )}
       <RavoneDrawer
-        store={store}
+        businessName={store.account?.businessName ?? ""}
+        ownerName={store.account?.ownerName ?? ""}
+        allowedPermissions={drawerPermissions}
+        canChangeOwnPin={store.employee !== undefined}
         open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
+        onClose={closeDrawer}
         currentIndex={shown}
-        onSelectPage={(index) => setPosition({ index, orderAdmittedFor: undefined })}
+        onSelectPage={selectDrawerPage}
         onLock={showLockDialog}
-        onChangePin={() => void openOwnPinDialog(navigator, store)}
-        onLogout={() => void logout()}
+        onChangePin={changeOwnPin}
+        onLogout={startLogout}
       />
       {/* full screen, without entrance animation; neither a tap nor Escape closes it, only its button */}
       <Dialog fullScreen open={locked} transitionDuration={0} slotProps={{ paper: { elevation: 0 } }}>

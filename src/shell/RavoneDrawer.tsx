@@ -23,12 +23,18 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useMemo } from "react";
 import type { PosStore } from "../store/PosStore";
 import { ravoneColors, rem } from "./theme";
 
 export interface RavoneDrawerProps {
-  store: PosStore;
+  /** The account's business and owner names ("" without an account). */
+  businessName: string;
+  ownerName: string;
+  /** From `useDrawerPermissions`: the menu's permissions this employee holds. */
+  allowedPermissions: ReadonlySet<string>;
+  /** Own-PIN change is offered only to a signed-in employee, not to the built-in cashier. */
+  canChangeOwnPin: boolean;
   open: boolean;
   onClose: () => void;
   currentIndex: number | undefined;
@@ -63,9 +69,19 @@ const otherPages: readonly PageEntry[] = [
   { label: "Notifikasi", icon: <NotificationsIcon />, permission: "cashier", index: 12 },
 ];
 
+const menuPermissions = [...new Set([...pinnedPages, ...otherPages].map((entry) => entry.permission))];
+
+/**
+ * The menu's permissions the store grants, as a set that keeps its identity while they stay the same,
+ * so the memoised drawer skips the store's other changes.
+ */
+export function useDrawerPermissions(store: Pick<PosStore, "can">): ReadonlySet<string> {
+  const key = menuPermissions.filter((permission) => store.can(permission)).join(" ");
+  return useMemo(() => new Set(key.split(" ")), [key]);
+}
+
 /** The shell's side menu: the pages the employee may open, then lock, own PIN and logout. */
-export function RavoneDrawer(props: RavoneDrawerProps) {
-  const { store } = props;
+export const RavoneDrawer = memo(function RavoneDrawer(props: RavoneDrawerProps) {
   // the drawer closes first, then the chosen action runs
   const closeAndRun = (action: () => void) => {
     props.onClose();
@@ -73,7 +89,7 @@ export function RavoneDrawer(props: RavoneDrawerProps) {
   };
   const pageItems = (entries: readonly PageEntry[]) =>
     entries
-      .filter((entry) => store.can(entry.permission))
+      .filter((entry) => props.allowedPermissions.has(entry.permission))
       .map((entry) => (
         <DrawerMenuItem
           key={entry.label}
@@ -91,7 +107,7 @@ export function RavoneDrawer(props: RavoneDrawerProps) {
       onClose={props.onClose}
       slotProps={{ paper: { sx: { width: 318, bgcolor: "#fff", borderRadius: 0 } } }}
     >
-      <DrawerHeader store={store} />
+      <DrawerHeader businessName={props.businessName} ownerName={props.ownerName} />
       <Divider />
       <List dense sx={{ overflowY: "auto", flex: "1 1 auto", py: 1 }} aria-label="Menu">
         {pageItems(pinnedPages)}
@@ -99,7 +115,7 @@ export function RavoneDrawer(props: RavoneDrawerProps) {
         {pageItems(otherPages)}
         <Divider component="li" sx={{ my: 1 }} />
         <DrawerMenuItem icon={<LockIcon />} label="Kunci Layar" onTap={() => closeAndRun(props.onLock)} />
-        {store.employee !== undefined && (
+        {props.canChangeOwnPin && (
           <DrawerMenuItem
             icon={<PinIcon />}
             label="Ubah PIN Saya"
@@ -115,12 +131,11 @@ export function RavoneDrawer(props: RavoneDrawerProps) {
       </List>
     </Drawer>
   );
-}
+});
 
-function DrawerHeader({ store }: { store: PosStore }) {
-  const account = store.account;
-  const business = account && account.businessName.trim() !== "" ? account.businessName : "Ravone POS";
-  const owner = account && account.ownerName.trim() !== "" ? account.ownerName.toUpperCase() : "KASIR";
+function DrawerHeader({ businessName, ownerName }: { businessName: string; ownerName: string }) {
+  const business = businessName.trim() !== "" ? businessName : "Ravone POS";
+  const owner = ownerName.trim() !== "" ? ownerName.toUpperCase() : "KASIR";
   const lines: readonly [string, object][] = [
     [business, { fontSize: rem(20), fontWeight: 900 }],
     ["RAVONE POS", { fontSize: rem(16), fontWeight: 800 }],

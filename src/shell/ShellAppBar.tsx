@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { memo } from "react";
 import type { PosStore } from "../store/PosStore";
 import { pemkotEmblemUrl } from "./assets";
 import { ravoneColors, rem } from "./theme";
@@ -22,7 +23,15 @@ export function shownName(store: Pick<PosStore, "employee" | "account">): string
   return business !== "" ? business : "Ravone POS";
 }
 
-export function ShellAppBar({ store, onMenu }: { store: PosStore; onMenu: () => void }) {
+export interface ShellAppBarProps {
+  /** The name shown, from `shownName`. */
+  name: string;
+  online: boolean;
+  onMenu: () => void;
+}
+
+/** Memoised: the shell re-renders on every store change, the bar only when its name or status does. */
+export const ShellAppBar = memo(function ShellAppBar({ name, online, onMenu }: ShellAppBarProps) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: "primary.main", color: "#fff" }}>
       <Toolbar sx={{ gap: 1, minHeight: { xs: 56 }, pt: "env(safe-area-inset-top)" }}>
@@ -32,14 +41,14 @@ export function ShellAppBar({ store, onMenu }: { store: PosStore; onMenu: () => 
           </IconButton>
         </Tooltip>
         <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
-          <AppBarLoginStatus name={shownName(store)} online={store.hasSavedOnlineLogin} />
+          <AppBarLoginStatus name={name} online={online} />
         </Box>
         <Typography sx={{ fontWeight: 700, color: "#fff", fontSize: rem(16) }}>Ravone</Typography>
         <Box component="img" src={pemkotEmblemUrl} alt="" sx={{ width: 34, height: 34, flex: "0 0 auto" }} />
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 function AppBarLoginStatus({ name, online }: { name: string; online: boolean }) {
   const trimmed = name.trim();

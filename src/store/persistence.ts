@@ -148,10 +148,10 @@ export class StateSaver {
         discount: store.discount,
       }),
     );
-    // The settings hub may hand in an object it changes later, so this one is always serialised.
+    // The store's settings object is its own (replaced, never changed in place), like the records.
     if (store.mobileSettings) {
       const settings = store.mobileSettings;
-      await this._put(k.mobileSettings, undefined, () => JSON.stringify(settings));
+      await this._put(k.mobileSettings, settings, () => JSON.stringify(settings));
     } else await this._drop(k.mobileSettings);
     // The token goes first, so a token moved out of an old "ravone_api" is never lost in between.
     await this._putCredential(credentialText(store));

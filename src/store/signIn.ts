@@ -164,7 +164,8 @@ export async function setApiBaseUrl(store: PosStore, url: string): Promise<void>
 }
 
 export async function updateMobileSettings(store: PosStore, settings: JsonMap): Promise<void> {
-  store.mobileSettings = settings;
+  // the settings hub keeps changing the object it hands in; the store holds its own copy
+  store.mobileSettings = structuredClone(settings);
   store.notifyListeners();
   await store._save();
 }

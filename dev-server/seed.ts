@@ -2,7 +2,7 @@
 import { localDateTime } from "./http.ts";
 import { dishPhoto } from "./png.ts";
 import { hashSecret } from "./secrets.ts";
-import { seedHistory } from "./seedHistory.ts";
+import { earlierToday, seedHistory } from "./seedHistory.ts";
 import type { AccessLevel, DevState, Employee, Printer, Product, Table, TableOrder } from "./state.ts";
 
 /** The demo sign-in, printed at start and documented in the README. */
@@ -387,6 +387,6 @@ export function seedState(now: Date = new Date()): DevState {
   };
   state.products = seedProducts(state);
   seedHistory(state, now);
-  state.tableOrders = seedOpenOrders(state, localDateTime(new Date(now.getTime() - 20 * 60_000)));
+  state.tableOrders = seedOpenOrders(state, localDateTime(earlierToday(now, 20)));
   return state;
 }

@@ -4,6 +4,15 @@ import { paymentMethodFor } from "./json.ts";
 import type { DevState, SaleLine } from "./state.ts";
 import { nextId, nextInvoiceNo } from "./state.ts";
 
+/**
+ * A moment the given minutes before now that still falls on today: shortly after midnight the records
+ * meant for "today" would otherwise land on yesterday.
+ */
+export function earlierToday(now: Date, minutes: number): Date {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return new Date(Math.max(now.getTime() - minutes * 60_000, midnight));
+}
+
 /** A small deterministic generator, so every start has the same history relative to its date. */
 function random(seed: number): () => number {
   let a = seed;
@@ -44,8 +53,7 @@ function seedSales(state: DevState, now: Date): void {
       times.push({ at, locationId: next() < 0.8 ? 1 : 2 });
     }
   }
-  for (const minutes of [130, 70, 25])
-    times.push({ at: new Date(now.getTime() - minutes * 60_000), locationId: 1 });
+  for (const minutes of [130, 70, 25]) times.push({ at: earlierToday(now, minutes), locationId: 1 });
   times.sort((a, b) => a.at.getTime() - b.at.getTime());
 
   for (const [index, { at, locationId }] of times.entries()) {
@@ -255,7 +263,7 @@ function seedAttendance(state: DevState, now: Date): void {
       id: nextId(state, "attendance"),
       employeeId,
       locationId: 1,
-      clockInAt: localDateTime(new Date(now.getTime() - minutesAgo * 60_000)),
+      clockInAt: localDateTime(earlierToday(now, minutesAgo)),
       clockOutAt: null,
       note: "Shift pagi",
     });

@@ -34,6 +34,9 @@ function pinHash(pin: string): string {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // a folder of its own per run: the bundle carries this run's port, and runs may overlap
+  // The stand-in back end runs in this process, outside the workers that vite.config.ts puts in the
+  // outlet's zone: give it that zone too, so its "today" is the browser's on a host in any zone.
+  process.env.TZ = "Asia/Jakarta";
   const outDir = mkdtempSync(join(tmpdir(), "ravone-e2e-"));
   const server = await startDevServer({
     port: 0,

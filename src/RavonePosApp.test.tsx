@@ -59,7 +59,9 @@ describe("RavonePosApp home", () => {
     const { keyValue } = setup();
     keyValue.failWrites = 1;
     await userEvent.click(screen.getByRole("button", { name: "Portrait" }));
-    expect(await screen.findByText(/^Mode layar belum tersimpan: /)).toBeInTheDocument();
+    expect(
+      await screen.findByText("Mode layar belum tersimpan: Exception: Penyimpanan perangkat penuh."),
+    ).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Portrait" })).toHaveAttribute("aria-pressed", "true");
   });
 

@@ -142,6 +142,23 @@ describe("CartPanel", () => {
     expect(store.cart.size).toBe(0);
   });
 
+  it("opens the success page for a sale the device could not store, and says it is not stored", async () => {
+    renderPanel();
+    await store.addToCart(product(store, "p1"));
+    await userEvent.click(await screen.findByRole("button", { name: "Bayar" }));
+    await screen.findByLabelText("Nominal diterima");
+    keyValue.refusedKeys.add("ravone_sales");
+    await userEvent.click(screen.getByRole("button", { name: /Proses Bayar/ }));
+    expect(await screen.findByText("Sukses!")).toBeInTheDocument();
+    const sale = store.sales[0];
+    expect(
+      await screen.findByText(
+        `Transaksi ${sale?.invoice} sudah dibuat, tetapi belum tersimpan di perangkat ini: Penyimpanan perangkat penuh.`,
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(`Transaksi ${sale?.invoice} tersimpan`)).not.toBeInTheDocument();
+  });
+
   it("shows a failed table push and still follows the store's customer", async () => {
     await store.addToCart(product(store, "p1"));
     await store.setSelectedTable("t1");
@@ -173,7 +190,7 @@ describe("CartPanel", () => {
     renderPanel();
     keyValue.failWrites = 1;
     await act();
-    expect(await screen.findByText("QuotaExceededError: The quota has been exceeded.")).toBeInTheDocument();
+    expect(await screen.findByText("Exception: Penyimpanan perangkat penuh.")).toBeInTheDocument();
   });
 
   it("hands the chosen tool to the page", async () => {

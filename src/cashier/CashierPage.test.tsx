@@ -50,7 +50,7 @@ describe("CashierPage", () => {
     keyValue.failWrites = 1;
     renderInApp(<CashierPage store={store} />);
     await act();
-    expect(await screen.findByText("QuotaExceededError: The quota has been exceeded.")).toBeInTheDocument();
+    expect(await screen.findByText("Exception: Penyimpanan perangkat penuh.")).toBeInTheDocument();
   });
 
   it("adds a product with one tap, caps at stock, and ignores a product without stock", async () => {

@@ -1,5 +1,6 @@
 import type { MessageBar } from "../shell/messageBar";
 import type { Navigator } from "../shell/navigator";
+import { saleNotStoredText } from "../store/checkout";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { PaymentResult } from "../store/records";
@@ -64,7 +65,8 @@ export async function checkoutOrder(ctx: CartActionContext, now: () => number = 
   try {
     const sale = await store.checkout(result.method, result.changeAmount, result.receivedAmount);
     if (!sale || !mounted.current) return;
-    bar.show(`Transaksi ${sale.invoice} tersimpan`, 4000);
+    const notStored = saleNotStoredText(sale);
+    bar.show(notStored ?? `Transaksi ${sale.invoice} tersimpan`, notStored ? 10_000 : 4000);
     if (mounted.current) {
       await navigator.push<void>((pop) => <PaymentSuccessPage sale={sale} store={store} pop={() => pop()} />);
     }

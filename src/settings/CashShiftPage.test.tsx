@@ -139,7 +139,7 @@ describe("ShiftPage", () => {
     await openWithDialog(store);
     keyValue.failWrites = 100;
     await userEvent.click(within(dialog()).getByRole("button", { name: "Buka Kasir" }));
-    expect(await screen.findByText(/QuotaExceededError: The quota has been exceeded\./)).toBeInTheDocument();
+    expect(await screen.findByText(/Exception: Penyimpanan perangkat penuh\./)).toBeInTheDocument();
     expect(dialog()).toBeInTheDocument();
     // the shift is open in memory: the dialog now offers to close it
     expect(within(dialog()).getByRole("heading", { name: "Tutup Kasir" })).toBeInTheDocument();

@@ -35,7 +35,9 @@ describe("screen mode", () => {
     const keyValue = new MemoryKeyValueStore();
     keyValue.failWrites = 1;
     const orientation = new MemoryOrientation();
-    await expect(AppScreenModeController.save({ keyValue, orientation }, "portrait")).rejects.toThrow();
+    await expect(AppScreenModeController.save({ keyValue, orientation }, "portrait")).rejects.toThrow(
+      "Penyimpanan perangkat penuh.",
+    );
     expect(orientation.calls).toEqual([]);
   });
 });

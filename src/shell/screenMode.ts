@@ -1,5 +1,6 @@
 import type { Platform } from "../platform";
 import type { DeviceOrientation } from "../platform/orientation/types";
+import { storageError } from "../store/errors";
 import { AppScreenMode } from "../store/records";
 
 /** Belongs to the shell, not to the store's state: a reset of the local data keeps the screen mode. */
@@ -24,7 +25,11 @@ export const AppScreenModeController = {
   },
 
   async save(platform: ScreenModePlatform, mode: AppScreenMode): Promise<void> {
-    await platform.keyValue.set(screenModeKey, mode);
+    try {
+      await platform.keyValue.set(screenModeKey, mode);
+    } catch (error) {
+      throw storageError(error);
+    }
     await AppScreenModeController.apply(platform, mode);
   },
 

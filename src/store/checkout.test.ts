@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
 import { goOnline, loadedStore, product, serverProduct, serverTable, table } from "../../test/storeFixture";
-import { saleRecordFromServerJson } from "./checkout";
+import { saleNotStoredText, saleRecordFromServerJson } from "./checkout";
 import { apiDate } from "./formatters";
 import { EmployeeUser, Product, SaleRecord, TableState } from "./records";
 
@@ -304,5 +304,70 @@ describe("reading a server sale", () => {
     );
     expect([sale.payment, sale.receivedAmount, sale.changeAmount]).toEqual(["Transfer", 1000, 500]);
     expect(saleRecordFromServerJson("not an object").customer).toBe("Walk-in");
+  });
+});
+
+describe("a sale the device cannot store", () => {
+  let server: LoopbackServer;
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it.each([
+    {
+      road: "recorded on the server",
+      online: true,
+      refused: ["ravone_sales"],
+      told: "Transaksi INV-77 tercatat di server, tetapi belum tersimpan di perangkat ini: Penyimpanan perangkat penuh.",
+    },
+    {
+      road: "made offline",
+      online: false,
+      refused: ["ravone_sales", "ravone_products"],
+      told: /^Transaksi RVN-\d{8}-0001 sudah dibuat, tetapi belum tersimpan di perangkat ini: Penyimpanan perangkat penuh\.$/,
+    },
+    {
+      road: "made offline, the new shift refused as well",
+      online: false,
+      refused: ["ravone_cash_shifts", "ravone_sales"],
+      told: /^Transaksi RVN-\d{8}-0001 sudah dibuat, tetapi belum tersimpan di perangkat ini: /,
+    },
+  ])("$road: the sale is given back and kept in memory, with the truth told", async (c) => {
+    const { store, keyValue, stored } = await loadedStore();
+    store.tables = [serverTable(9)];
+    if (c.online) {
+      goOnline(store, server.url, 4);
+      store.products = [serverProduct(11, "Kopi", 20000, 10)];
+      server.respond("POST", "/api/ravone-pos/sales", { body: { invoice_no: "INV-77" } });
+    } else {
+      store.products = [new Product({ id: "a", name: "Kopi", category: "Minuman", price: 20000, stock: 10 })];
+    }
+    await store.startTableOrder(table(store, "server-9"));
+    await store.addToCart(store.products[0]!);
+    for (const key of c.refused) keyValue.refusedKeys.add(key);
+
+    const sale = await store.checkout("Tunai");
+    expect(sale).toBeDefined();
+    expect(saleNotStoredText(sale!)).toMatch(c.told);
+    expect(store.sales[0]).toBe(sale);
+    expect([store.products[0]?.stock, store.cart.size, table(store, "server-9").state]).toEqual([
+      9,
+      0,
+      TableState.empty,
+    ]);
+    expect(store.hasOpenShift).toBe(true);
+    // what the device did take is stored: the table is free there too
+    expect((stored("ravone_tables") as { state: string }[])[0]?.state).toBe("empty");
+    expect(server.requests.filter((r) => r.path === "/api/ravone-pos/sales")).toHaveLength(c.online ? 1 : 0);
+  });
+
+  it("says nothing more of a sale that was stored", async () => {
+    const { store } = await loadedStore();
+    await store.addToCart(product(store, "p1"));
+    const sale = await store.checkout("Tunai");
+    expect(saleNotStoredText(sale!)).toBeUndefined();
   });
 });

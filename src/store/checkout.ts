@@ -8,7 +8,7 @@ import {
   subtotalForLines,
   taxFor,
 } from "./activeOrder";
-import { PosError } from "./errors";
+import { PosError, StorageError } from "./errors";
 import { parseIsoDate, rupiah, two } from "./formatters";
 import type { PosStore } from "./PosStore";
 import {
@@ -174,6 +174,13 @@ async function postSale(
   }
 }
 
+const unstoredSales = new WeakMap<SaleRecord, string>();
+
+/** What to tell the cashier about a sale that checkout made but could not store on this device. */
+export function saleNotStoredText(sale: SaleRecord): string | undefined {
+  return unstoredSales.get(sale);
+}
+
 export async function checkout(
   store: PosStore,
   payment: string,
@@ -183,7 +190,13 @@ export async function checkout(
   if (!store.can("payment")) throw new PosError("Level ini tidak diizinkan menerima pembayaran.");
   const sold = snapshot(store);
   if (!sold) return undefined;
-  await ensureOpenShift(store);
+  try {
+    await ensureOpenShift(store);
+  } catch (error) {
+    // The shift is open in memory; a device that cannot store it must not stop the sale, whose own
+    // save reports the storage failure.
+    if (!(error instanceof StorageError)) throw error;
+  }
 
   const serverPath = store.isOnline && sold.lines.every((line) => line.product.serverId !== undefined);
   let serverId: number | undefined;
@@ -232,7 +245,18 @@ export async function checkout(
   }
   resetActiveOrder(store);
   store.notifyListeners();
-  await store._save();
+  try {
+    await store._save();
+  } catch (error) {
+    // The sale is made (and recorded on the server when posted): it is reported as made, with the
+    // truth about this device, never as a failed payment that the cashier would take again.
+    const made = serverPath ? "tercatat di server" : "sudah dibuat";
+    const reason = error instanceof Error ? error.message : String(error);
+    unstoredSales.set(
+      record,
+      `Transaksi ${record.invoice} ${made}, tetapi belum tersimpan di perangkat ini: ${reason}`,
+    );
+  }
   // Paid on the device only: tell the server the table is free, or its next pull brings the order back.
   if (!serverPath && sold.tableId !== undefined) await clearServerTableQuietly(store, sold.tableId);
   return record;

@@ -20,3 +20,26 @@ export function errorText(error: unknown): string {
     return error.name && error.name !== "Error" ? `${error.name}: ${error.message}` : error.message;
   return String(error);
 }
+
+/**
+ * A write the device's storage refused, told in Indonesian (the browser's own text is English and
+ * says nothing to a cashier); the browser's error stays as the cause.
+ */
+export class StorageError extends PosError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message);
+    if (options && "cause" in options) this.cause = options.cause;
+  }
+}
+
+/** The Indonesian failure for whatever a key-value or credential write raised. */
+export function storageError(error: unknown): StorageError {
+  if (error instanceof StorageError) return error;
+  // by its name: a DOMException of another realm (a worker, a test DOM) is no instance of Error here
+  const name = typeof error === "object" && error !== null && "name" in error ? String(error.name) : "";
+  const message =
+    name === "QuotaExceededError"
+      ? "Penyimpanan perangkat penuh."
+      : "Penyimpanan perangkat menolak menyimpan data.";
+  return new StorageError(message, { cause: error });
+}

@@ -3,6 +3,7 @@ import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackSer
 import { loadedStore, product, table } from "../../test/storeFixture";
 import { defaultApiBaseUrl } from "../config";
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/memory";
+import { errorText, StorageError } from "./errors";
 import { PosStore } from "./PosStore";
 import { tokenEntry } from "./persistence";
 import { EmployeeUser, Product, ProductCategory } from "./records";
@@ -224,10 +225,62 @@ describe("saving", () => {
   it("raises a refused write to the operation; memory keeps the change and the next save writes it", async () => {
     const { store, keyValue, stored } = await loadedStore();
     keyValue.failWrites = 1;
-    await expect(store.addToCart(product(store, "p2"))).rejects.toThrow(/quota/i);
+    await expect(store.addToCart(product(store, "p2"))).rejects.toThrow("Penyimpanan perangkat penuh.");
     expect([...store.cart]).toEqual([["p2", 1]]);
     await store.addToCart(product(store, "p2"));
     expect(stored("ravone_cart")).toEqual({ p2: 2 });
+  });
+
+  it("writes every key after a refused one, then raises the first refusal in Indonesian", async () => {
+    const { store, keyValue, stored } = await loadedStore();
+    await store.addToCart(product(store, "p1"));
+    keyValue.refusedKeys.add("ravone_products");
+    keyValue.refusedKeys.add("ravone_cart");
+    keyValue.writes = [];
+    // the products come before the sales: a refused catalogue must not keep the sale from being stored
+    const sale = await store.checkout("Tunai");
+    expect(keyValue.writes.map((w) => w.key)).toEqual(["ravone_cash_shifts", "ravone_sales"]);
+    expect((stored("ravone_sales") as { invoice: string }[]).map((s) => s.invoice)).toEqual([sale?.invoice]);
+    expect((stored("ravone_products") as { stock: number }[])[0]?.stock).toBe(40);
+    expect(product(store, "p1").stock).toBe(39);
+
+    store.products = store.products.map((p) => p.copyWith({ stock: 1 }));
+    store.customerName = "Rina";
+    const raised = await store._save().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(raised).toBeInstanceOf(StorageError);
+    expect(errorText(raised)).toBe("Exception: Penyimpanan perangkat penuh.");
+    expect((raised as StorageError).cause).toBeInstanceOf(DOMException);
+    expect((stored("ravone_order_meta") as { customerName: string }).customerName).toBe("Rina");
+
+    // once the device takes them again, the next save writes what it refused before
+    keyValue.refusedKeys.clear();
+    await store._save();
+    expect((stored("ravone_products") as { stock: number }[]).map((p) => p.stock)).toEqual([
+      1, 1, 1, 1, 1, 1,
+    ]);
+    expect(stored("ravone_cart")).toEqual({});
+  });
+
+  it("leaves an old record holding the token alone while the credential store refuses it", async () => {
+    const keyValue = new MemoryKeyValueStore({
+      ravone_api: JSON.stringify({ apiBaseUrl: "http://127.0.0.1:9/api", apiToken: "legacy-token" }),
+    });
+    const credentials = new MemoryCredentialStore();
+    credentials.failWrites = 1;
+    const store = new PosStore({ keyValue, credentials });
+    // no server answers here: the quiet pull after the load fails on its own
+    store.refreshOnlineData = async () => {};
+    await expect(store.load()).rejects.toThrow("Penyimpanan perangkat menolak menyimpan data.");
+    expect(JSON.parse(keyValue.data.get("ravone_api") ?? "null")).toMatchObject({ apiToken: "legacy-token" });
+    expect(keyValue.data.has("ravone_products")).toBe(true);
+
+    store.customerName = "Rina";
+    await store._save();
+    expect(keyValue.data.get("ravone_api")).not.toContain("legacy-token");
+    expect(JSON.parse(credentials.data.get(tokenEntry) ?? "null")).toMatchObject({ token: "legacy-token" });
   });
 
   it("never writes an older state over a newer one when saves overlap", async () => {

@@ -6,6 +6,7 @@
  * itself was replaced (lists of immutable records are never edited in place).
  */
 import type { CredentialStore, KeyValueStore } from "../platform/storage/types";
+import { storageError } from "./errors";
 import { orderedEntries, parseJsonOrdered } from "./orderedJson";
 import type { PosStore } from "./PosStore";
 import {
@@ -127,40 +128,77 @@ export class StateSaver {
     return run;
   }
 
+  /**
+   * Writes every key even when one is refused (a catalogue over the quota must not keep the sales
+   * from being stored), then raises the first refusal, in Indonesian.
+   */
   private async _pass(store: PosStore): Promise<void> {
     const k = storageKeys;
+    let first: { error: unknown } | undefined;
+    const attempt = async (write: () => Promise<void>): Promise<boolean> => {
+      try {
+        await write();
+        return true;
+      } catch (error) {
+        first ??= { error };
+        return false;
+      }
+    };
     const account = store.account;
-    if (account) await this._put(k.account, account, () => recordText(account));
-    await this._put(k.products, store.products, () => listText(store.products));
-    await this._put(k.categories, store.categories, () => listText(store.categories));
-    await this._put(k.tables, store.tables, () => listText(store.tables));
-    await this._put(k.sales, store.sales, () => listText(store.sales));
-    await this._put(k.shifts, store.shifts, () => listText(store.shifts));
-    await this._put(k.cart, undefined, () => cartJsonText(store.cart));
-    await this._put(k.tableOrders, undefined, () => tableOrdersText(store.tableOrders));
-    await this._put(k.kitchenDone, undefined, () => JSON.stringify([...store.kitchenDone]));
-    await this._put(k.orderMeta, undefined, () =>
-      JSON.stringify({
-        customerName: store.customerName,
-        customerContactId: store.customerContactId ?? null,
-        orderType: store.orderType,
-        selectedTableId: store.selectedTableId ?? null,
-        discount: store.discount,
-      }),
+    if (account) await attempt(() => this._put(k.account, account, () => recordText(account)));
+    await attempt(() => this._put(k.products, store.products, () => listText(store.products)));
+    await attempt(() => this._put(k.categories, store.categories, () => listText(store.categories)));
+    await attempt(() => this._put(k.tables, store.tables, () => listText(store.tables)));
+    await attempt(() => this._put(k.sales, store.sales, () => listText(store.sales)));
+    await attempt(() => this._put(k.shifts, store.shifts, () => listText(store.shifts)));
+    await attempt(() => this._put(k.cart, undefined, () => cartJsonText(store.cart)));
+    await attempt(() => this._put(k.tableOrders, undefined, () => tableOrdersText(store.tableOrders)));
+    await attempt(() => this._put(k.kitchenDone, undefined, () => JSON.stringify([...store.kitchenDone])));
+    await attempt(() =>
+      this._put(k.orderMeta, undefined, () =>
+        JSON.stringify({
+          customerName: store.customerName,
+          customerContactId: store.customerContactId ?? null,
+          orderType: store.orderType,
+          selectedTableId: store.selectedTableId ?? null,
+          discount: store.discount,
+        }),
+      ),
     );
     // The store's settings object is its own (replaced, never changed in place), like the records.
-    if (store.mobileSettings) {
-      const settings = store.mobileSettings;
-      await this._put(k.mobileSettings, settings, () => JSON.stringify(settings));
-    } else await this._drop(k.mobileSettings);
-    // The token goes first, so a token moved out of an old "ravone_api" is never lost in between.
-    await this._putCredential(credentialText(store));
-    await this._put(k.api, undefined, () =>
-      JSON.stringify({ apiBaseUrl: store.apiBaseUrl, apiLocationId: store.apiLocationId ?? null }),
+    const settings = store.mobileSettings;
+    await attempt(() =>
+      settings
+        ? this._put(k.mobileSettings, settings, () => JSON.stringify(settings))
+        : this._drop(k.mobileSettings),
     );
+    // The token goes first, so a token moved out of an old "ravone_api" is never lost in between:
+    // while the credential store refuses it, an old record that still holds it is left alone.
+    const tokenKept = await attempt(() => this._putCredential(credentialText(store)));
+    if (tokenKept || !this._holdsOldToken()) {
+      await attempt(() =>
+        this._put(k.api, undefined, () =>
+          JSON.stringify({ apiBaseUrl: store.apiBaseUrl, apiLocationId: store.apiLocationId ?? null }),
+        ),
+      );
+    }
     const employee = store.employee;
-    if (employee) await this._put(k.currentEmployee, employee, () => recordText(employee));
-    else await this._drop(k.currentEmployee);
+    await attempt(() =>
+      employee
+        ? this._put(k.currentEmployee, employee, () => recordText(employee))
+        : this._drop(k.currentEmployee),
+    );
+    if (first) throw storageError(first.error);
+  }
+
+  /** The stored "ravone_api" is one of an older version that still carries the token. */
+  private _holdsOldToken(): boolean {
+    const text = this._texts.get(storageKeys.api);
+    if (text === null) return false;
+    // unknown: it may hold one
+    if (text === undefined) return true;
+    const api = asMap(parseStored(text)?.value);
+    return api !== undefined && api.apiToken !== undefined && api.apiToken !== null;
   }
 
   private async _put(key: string, source: unknown, build: () => string): Promise<void> {

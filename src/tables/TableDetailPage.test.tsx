@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../cashier/testHarness";
+import type { MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { DiningTable } from "../store/records";
@@ -96,6 +97,22 @@ describe("table detail", () => {
     expect(table(store, "t2").state).toBe("empty");
     // the detail stays open under the success page
     expect(screen.getByTestId("table-detail")).toBeInTheDocument();
+  });
+
+  it("opens the success page for a paid table the device could not store, and says it is not stored", async () => {
+    await parkOrder(store, "t2", [["p1", 2]]);
+    renderDetail(table(store, "t2"));
+    fireEvent.click(screen.getByRole("button", { name: "Bayar" }));
+    const pay = await screen.findByRole("button", { name: "Proses Bayar" });
+    (store.keyValue as MemoryKeyValueStore).refusedKeys.add("ravone_sales");
+    fireEvent.click(pay);
+    expect(await screen.findByText("Sukses!")).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        /^Transaksi RVN-\d{8}-0001 sudah dibuat, tetapi belum tersimpan di perangkat ini: /,
+      ),
+    ).toBeInTheDocument();
+    expect(table(store, "t2").state).toBe("empty");
   });
 
   it("shows the text of a refused checkout", async () => {

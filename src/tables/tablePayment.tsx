@@ -3,6 +3,7 @@ import { PaymentSuccessPage } from "../cashier/PaymentSuccessPage";
 import { paymentReference } from "../cashier/payment";
 import type { MessageBar } from "../shell/messageBar";
 import type { Navigator } from "../shell/navigator";
+import { saleNotStoredText } from "../store/checkout";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable, PaymentResult, SaleRecord } from "../store/records";
@@ -50,5 +51,7 @@ export async function payTableOrder(ctx: TablePaymentContext, table: DiningTable
   }
   if (!sale || !mounted.current) return;
   const paid = sale;
+  const notStored = saleNotStoredText(paid);
+  if (notStored) bar.show(notStored, 10_000);
   await navigator.push<void>((pop) => <PaymentSuccessPage sale={paid} store={store} pop={() => pop()} />);
 }

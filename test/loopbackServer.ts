@@ -41,6 +41,9 @@ export interface LoopbackAnswer {
   headers?: Record<string, string>;
   /** Waits this long before answering. */
   delayMs?: number;
+  /** Never answers at all ("head": the connection stays open and silent), or sends the status, the
+   * headers and the first half of the body and then stops ("body"). */
+  hang?: "head" | "body";
 }
 
 export type LoopbackScript =
@@ -82,6 +85,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     } catch (error) {
       answer = { status: 500, body: `script failed: ${String(error)}` };
     }
+    if (answer.hang === "head") return;
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
     const body =
       answer.body === undefined
@@ -96,7 +100,8 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       Connection: "close",
       ...answer.headers,
     });
-    res.end(bytes);
+    if (answer.hang === "body") res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+    else res.end(bytes);
   }
 
   await new Promise<void>((resolve, reject) => {

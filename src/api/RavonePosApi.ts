@@ -10,7 +10,7 @@ import {
   tableBody,
   withLocation,
 } from "./requestParts";
-import { ApiTransport, type FormField, idText } from "./transport";
+import { ApiTransport, type FormField, idText, type RequestKind } from "./transport";
 import type {
   ApiProduct,
   ChangeEmployeePinArgs,
@@ -30,7 +30,8 @@ import type {
 /**
  * The client of the outlet server's JSON API under "/ravone-pos/". Make one per action from the
  * store's base URL and token, call an operation, drop it. Every operation resolves to the answer's
- * JSON object; server refusals reject with `PosError`, network and JSON failures pass through.
+ * JSON object; server refusals and requests that run out of time (`requestTimeouts`) reject with
+ * `PosError`, network and JSON failures pass through.
  *
  * When `tokenOrigin` is given the token is bound to that server: "Authorization" goes only to
  * requests whose origin equals it (an unparseable origin sends it nowhere).
@@ -52,6 +53,7 @@ export class RavonePosApi {
     return this._http.sendJson("POST", "/ravone-pos/login", {
       body: { username, password },
       withToken: false,
+      kind: "signIn",
     });
   }
 
@@ -60,7 +62,7 @@ export class RavonePosApi {
   }
 
   async bootstrap(locationId?: Given<number>): Promise<JsonObject> {
-    return this._get("/ravone-pos/bootstrap", locationQuery(locationId));
+    return this._get("/ravone-pos/bootstrap", locationQuery(locationId), "pull");
   }
 
   async mobileSettings(): Promise<JsonObject> {
@@ -76,7 +78,8 @@ export class RavonePosApi {
   }
 
   async validateEmployeePin(employeeId: number, pin: string): Promise<JsonObject> {
-    return this._post("/ravone-pos/employees/validate-pin", { employee_id: employeeId, pin });
+    const body = { employee_id: employeeId, pin };
+    return this._post("/ravone-pos/employees/validate-pin", body, "signIn");
   }
 
   async changeEmployeePin({
@@ -265,7 +268,7 @@ export class RavonePosApi {
     };
     if (given(sale.locationId)) body.location_id = sale.locationId;
     if (given(sale.tableId)) body.table_id = sale.tableId;
-    return this._post("/ravone-pos/sales", body);
+    return this._post("/ravone-pos/sales", body, "sale");
   }
 
   async saleDetail(saleId: number): Promise<JsonObject> {
@@ -382,12 +385,12 @@ export class RavonePosApi {
     return this._get("/ravone-pos/messages");
   }
 
-  private _get(path: string, query?: URLSearchParams): Promise<JsonObject> {
-    return this._http.sendJson("GET", path, { query });
+  private _get(path: string, query?: URLSearchParams, kind?: RequestKind): Promise<JsonObject> {
+    return this._http.sendJson("GET", path, { query, kind });
   }
 
-  private _post(path: string, body: JsonObject): Promise<JsonObject> {
-    return this._http.sendJson("POST", path, { body });
+  private _post(path: string, body: JsonObject, kind?: RequestKind): Promise<JsonObject> {
+    return this._http.sendJson("POST", path, { body, kind });
   }
 
   private _send(method: "PUT" | "DELETE", path: string, body?: JsonObject): Promise<JsonObject> {

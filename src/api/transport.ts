@@ -5,8 +5,41 @@ import type { ApiProduct, JsonObject } from "./types";
 export type FormField = readonly [name: string, value: string | number | null | undefined];
 
 /**
+ * How long one request may take, the answer's body included, before it is given up. Reads and the
+ * sign-in change nothing on the server, so they give up soonest; the full pull carries the whole
+ * catalogue; the sale post waits longest, because giving up on it leaves the cashier not knowing
+ * whether the guest has paid.
+ */
+export const requestTimeouts = {
+  read: 20_000,
+  signIn: 20_000,
+  pull: 45_000,
+  write: 30_000,
+  upload: 45_000,
+  sale: 60_000,
+} as const;
+
+export type RequestKind = keyof typeof requestTimeouts;
+
+/** What a request that ran out of time tells the user: what may have happened and what to do. */
+export function timeoutMessage(kind: RequestKind): string {
+  const waited = `Server tidak menjawab dalam ${requestTimeouts[kind] / 1000} detik.`;
+  switch (kind) {
+    case "sale":
+      return `${waited} Hasil pembayaran belum diketahui: periksa daftar transaksi sebelum membayar ulang.`;
+    case "write":
+    case "upload":
+      return `${waited} Perubahan mungkin sudah tersimpan di server: periksa dulu sebelum mengulang.`;
+    default:
+      return `${waited} Periksa koneksi dan alamat server, lalu coba lagi.`;
+  }
+}
+
+/**
  * Request building and answer decoding shared by every operation of the server client. It holds
- * nothing between calls: no pooling, no time-out, no retry, and it never logs what it sends.
+ * nothing between calls: no pooling, no retry, and it never logs what it sends. Every request has a
+ * time-out and bypasses the HTTP cache: the server is the master of its data, and a cached answer
+ * (a proxy's, or one the browser keeps for a "Last-Modified") would show a state that is gone.
  */
 export class ApiTransport {
   private readonly _origin: string | null | undefined;
@@ -39,13 +72,13 @@ export class ApiTransport {
   async sendJson(
     method: "GET" | "POST" | "PUT" | "DELETE",
     path: string,
-    options: { query?: URLSearchParams; body?: JsonObject; withToken?: boolean } = {},
+    options: { query?: URLSearchParams; body?: JsonObject; withToken?: boolean; kind?: RequestKind } = {},
   ): Promise<JsonObject> {
     const url = this.uri(path, options.query);
     const init: RequestInit = { method, headers: this.headers(url, options.withToken ?? true) };
     if (method === "POST" || method === "PUT") init.body = JSON.stringify(options.body ?? {});
-    const response = await fetch(url, init);
-    return decode(response.status, await response.text());
+    const [status, body] = await exchange(url, init, options.kind ?? (method === "GET" ? "read" : "write"));
+    return decode(status, body);
   }
 
   /** The product upload: its fields as text fields and one file part "image" with the photo. */
@@ -62,14 +95,33 @@ export class ApiTransport {
     const bytes = product.imageBytes ?? new Uint8Array();
     const photo = new Blob([_ownBuffer(bytes)], { type: "application/octet-stream" });
     form.append("image", photo, product.imageName || "produk.jpg");
-    const response = await fetch(url, { method: "POST", headers: this.uploadHeaders(url), body: form });
-    return decode(response.status, await response.text());
+    const init: RequestInit = { method: "POST", headers: this.uploadHeaders(url), body: form };
+    const [status, body] = await exchange(url, init, "upload");
+    return decode(status, body);
   }
 
   private _auth(url: URL, withToken: boolean): Record<string, string> {
     if (!withToken || !this.token) return {};
     if (this._origin !== undefined && this._origin !== url.origin) return {};
     return { Authorization: `Bearer ${this.token}` };
+  }
+}
+
+/**
+ * Sends one request and reads its whole answer within the kind's time-out; running out of time
+ * aborts the request and fails with the kind's message. Other failures pass through as they are.
+ */
+async function exchange(url: URL, init: RequestInit, kind: RequestKind): Promise<[number, string]> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), requestTimeouts[kind]);
+  try {
+    const response = await fetch(url, { ...init, cache: "no-store", signal: abort.signal });
+    return [response.status, await response.text()];
+  } catch (error) {
+    if (abort.signal.aborted) throw new PosError(timeoutMessage(kind));
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

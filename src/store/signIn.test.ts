@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
-import { loadedStore, signedInAt } from "../../test/storeHarness";
+import { loadedStore, type StoreHarness, signedInAt } from "../../test/storeHarness";
+import { errorText } from "./errors";
 import { EmployeeUser } from "./records";
-import { validateEmployeePin } from "./signIn";
+import { insecureContextMessage, validateEmployeePin } from "./signIn";
 
 // PIN 4321, few iterations so the tests stay fast.
 vi.mock("../config", async (importOriginal) => ({
@@ -357,5 +358,44 @@ describe("logouts and settings", () => {
     expect(h.store.tables).toHaveLength(6);
     expect(h.store.taxEnabled).toBe(true);
     expect(h.store.apiBaseUrl).toBe(`${server.url}/api`);
+  });
+});
+
+describe("without a secure context", () => {
+  // plain http from a LAN address: the browser gives the page no crypto.subtle
+  const withoutSubtle = () =>
+    vi.stubGlobal("crypto", { getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto) });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["the account login", false, (h: StoreHarness) => h.store.loginLaravel("demo", "rahasia")],
+    [
+      "a server employee's PIN",
+      true,
+      (h: StoreHarness) => h.store.validateEmployeePin(employee({ id: 4 }), "1111"),
+    ],
+    [
+      "the built-in cashier's PIN",
+      false,
+      (h: StoreHarness) => h.store.validateEmployeePin(builtInCashier, "4321"),
+    ],
+  ])("refuses %s in Indonesian before anything changes", async (_name, online, signIn) => {
+    const h = online ? await signedInAt(server.url) : await loadedStore();
+    if (!online) h.store.apiBaseUrl = `${server.url}/api`;
+    server.respond("POST", `${api}/login`, { body: { token: "tok-9", user: { location_id: 3 } } });
+    const before = { stored: h.stored(), credential: h.credential(), token: h.store.apiToken };
+    const location = h.store.apiLocationId;
+    h.resetCounts();
+    withoutSubtle();
+
+    const failure = await signIn(h).catch((e: unknown) => e);
+
+    expect(errorText(failure)).toBe(`Exception: ${insecureContextMessage}`);
+    expect(server.requests).toHaveLength(0);
+    expect(h.notifications()).toBe(0);
+    expect(h.keyValue.writes).toEqual([]);
+    expect({ stored: h.stored(), credential: h.credential(), token: h.store.apiToken }).toEqual(before);
+    expect(h.store.apiLocationId).toBe(location);
+    expect(h.store.employee).toBeUndefined();
   });
 });

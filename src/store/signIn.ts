@@ -22,6 +22,19 @@ export function originOf(url: string): string | undefined {
   }
 }
 
+export const insecureContextMessage =
+  "Login butuh koneksi aman: buka aplikasi lewat alamat https:// (atau langsung di perangkat ini, " +
+  "localhost). Lewat http:// dari jaringan lokal, browser menahan enkripsi yang menyimpan login.";
+
+/**
+ * The token is sealed and the fallback PIN hashed with WebCrypto, which the browser withholds from a
+ * page that is not a secure context (plain http from a LAN address). Sign-in checks for it first, so
+ * that it stops before it has changed anything instead of failing halfway through the save.
+ */
+export function requireSecureContext(): void {
+  if (globalThis.crypto?.subtle === undefined) throw new PosError(insecureContextMessage);
+}
+
 /**
  * Account login. The answer is checked before anything is taken from it, so a refused or malformed
  * login leaves the store as it was. The token is bound to the origin that issued it.
@@ -31,6 +44,7 @@ export async function loginLaravel(
   username: string,
   password: string,
 ): Promise<OutletChoice[]> {
+  requireSecureContext();
   const baseUrl = store.apiBaseUrl;
   const answer = await new RavonePosApi(baseUrl).login(username, password);
   const user = asMap(answer.user);
@@ -74,6 +88,7 @@ export async function validateEmployeePin(
   pin: string,
   pinHash: string = fallbackPinHash,
 ): Promise<void> {
+  requireSecureContext();
   let signedIn = employee;
   if (employee.id > 0 && store.isOnline) {
     const answer = await store._api().validateEmployeePin(employee.id, pin);

@@ -91,6 +91,39 @@ describe("test controls", () => {
     expect(answer.status).toBe(200);
   });
 
+  it("holds a request without an answer until the rules are reset, then drops it", async () => {
+    server.control.add({ path: "/ravone-pos/sales", method: "POST", hold: true });
+    const salesBefore = server.state.sales.length;
+    const held = raw("/ravone-pos/sales", { method: "POST", body: "{}" }).then(
+      () => "answered",
+      () => "dropped",
+    );
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const early = await Promise.race([
+      held,
+      new Promise((resolve) => setTimeout(() => resolve("open"), 150)),
+    ]);
+    expect(early).toBe("open");
+    expect((await raw("/ravone-pos/sales")).status).toBe(200);
+    server.control.reset();
+    expect(await held).toBe("dropped");
+    expect(server.state.sales).toHaveLength(salesBefore);
+  });
+
+  it("adds answer headers to an answer handled as usual and to a scripted one", async () => {
+    const headers = { "Cache-Control": "max-age=600", "Last-Modified": "Mon, 02 Mar 2026 08:00:00 GMT" };
+    server.control.add({ path: "/ravone-pos/outlets", headers });
+    server.control.add({ path: "/ravone-pos/messages", status: 500, headers });
+    for (const path of ["/ravone-pos/outlets", "/ravone-pos/messages"]) {
+      const answer = await fetch(`${server.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+      expect(answer.headers.get("cache-control")).toBe("max-age=600");
+      expect(answer.headers.get("last-modified")).toBe(headers["Last-Modified"]);
+    }
+    const handled = await raw("/ravone-pos/outlets");
+    expect(JSON.parse(handled.text)).toMatchObject({ outlets: expect.any(Array) });
+    expect(server.requests.map((r) => r.path)).toContain("/ravone-pos/outlets");
+  });
+
   it("offers the same controls over HTTP, and a reset of the data", async () => {
     const control = (path: string, body?: object) =>
       fetch(`${server.origin}/__test__/${path}`, {

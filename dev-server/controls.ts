@@ -1,6 +1,6 @@
 /**
- * Test controls: the raw requests the server got, and rules that make it answer a status, wait, or
- * answer a malformed body for a path. Off unless the server was started with `testControls: true`.
+ * Test controls: the raw requests the server got, and rules that make it answer a status, wait,
+ * never answer, add answer headers or answer a malformed body for a path. Off unless the server was started with `testControls: true`.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { HttpError, isObject, type JsonObject, parseJsonObject, readBody, sendJson } from "./http.ts";
@@ -36,6 +36,10 @@ export interface ControlRule {
   malformed?: boolean;
   /** Apply this many times, then forget the rule; always when left out. */
   times?: number;
+  /** Extra answer headers (e.g. "Cache-Control"), also on an answer handled as usual. */
+  headers?: Record<string, string>;
+  /** Never answer: the connection stays open and silent until the rules are reset or the server closes. */
+  hold?: boolean;
 }
 
 interface RuleOptions {
@@ -48,6 +52,7 @@ export const malformedBody = '{"success": true, "data": [{"id": 1, "name": ';
 export class TestControls {
   readonly requests: RecordedRequest[] = [];
   private rules: ControlRule[] = [];
+  private readonly held = new Set<() => void>();
 
   constructor(
     readonly enabled: boolean,
@@ -84,7 +89,18 @@ export class TestControls {
     this.guard();
     this.rules = [];
     this.requests.length = 0;
+    this.releaseHeld();
     if (options.data) this.onResetData();
+  }
+
+  /** Resolves when held requests are let go (reset or close); the caller then drops the connection. */
+  hold(): Promise<void> {
+    return new Promise((release) => this.held.add(release));
+  }
+
+  releaseHeld(): void {
+    for (const release of this.held) release();
+    this.held.clear();
   }
 
   record(request: RecordedRequest): void {

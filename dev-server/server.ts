@@ -124,23 +124,29 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       json: jsonOrUndefined(body),
     });
     const rule = control.take(method, path);
+    if (rule?.hold) {
+      await control.hold();
+      res.destroy();
+      return;
+    }
     if (rule?.delayMs) await wait(rule.delayMs);
     if (res.destroyed) return;
+    const headers = { ...cors, ...rule?.headers };
     if (rule?.malformed) {
-      res.writeHead(rule.status ?? 200, { ...cors, "Content-Type": "application/json" });
+      res.writeHead(rule.status ?? 200, { ...headers, "Content-Type": "application/json" });
       res.end(malformedBody);
       return;
     }
     if (rule?.status !== undefined) {
       if (typeof rule.body === "string") {
-        res.writeHead(rule.status, { ...cors, "Content-Type": "application/json" });
+        res.writeHead(rule.status, { ...headers, "Content-Type": "application/json" });
         res.end(rule.body);
       } else {
         sendJson(
           res,
           rule.status,
           rule.body ?? { success: false, message: `Server error ${rule.status}.` },
-          cors,
+          headers,
         );
       }
       return;
@@ -168,7 +174,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       now: new Date(),
     };
     const reply = await match.route.handle(ctx);
-    sendJson(res, reply.status, reply.body, cors);
+    sendJson(res, reply.status, reply.body, headers);
   }
 
   function servePhoto(
@@ -257,6 +263,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     close: () =>
       new Promise<void>((closed, fail) => {
         for (const w of waits) w.done();
+        control.releaseHeld();
         server.close((e) => (e ? fail(e) : closed()));
         server.closeAllConnections();
       }),

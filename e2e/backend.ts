@@ -10,6 +10,10 @@ export interface BackendRule {
   delayMs?: number;
   malformed?: boolean;
   times?: number;
+  /** Extra answer headers, also on an answer handled as usual. */
+  headers?: Record<string, string>;
+  /** Never answer (until the back end is reset). */
+  hold?: boolean;
 }
 
 export interface BackendRequest {

@@ -23,8 +23,8 @@ export function originOf(url: string): string | undefined {
 }
 
 export const insecureContextMessage =
-  "Login butuh koneksi aman: buka aplikasi lewat alamat https:// (atau langsung di perangkat ini, " +
-  "localhost). Lewat http:// dari jaringan lokal, browser menahan enkripsi yang menyimpan login.";
+  "Login butuh koneksi aman: buka aplikasi lewat alamat https:// atau di perangkat ini sendiri " +
+  "(localhost). Di alamat http:// jaringan lokal, browser menahan enkripsi untuk login.";
 
 /**
  * The token is sealed and the fallback PIN hashed with WebCrypto, which the browser withholds from a

@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../cashier/testHarness";
 import type { MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
-import { DiningTable } from "../store/records";
+import { DiningTable, TableOrderDraft } from "../store/records";
 import { TableDetailPage } from "./TableDetailPage";
 import { parkOrder, sampleStore, table } from "./testKit";
 
@@ -138,15 +138,69 @@ describe("table detail", () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it("Tambah Pesanan in the order detail closes both pages and opens the cashier page", async () => {
+  it("Tambah Pesanan in the order detail makes this table's order the active one, closes both pages and opens the cashier page", async () => {
     await parkOrder(store, "t2", [["p1", 1]]);
+    // another table is the active order when the detail is opened
+    await store.startTableOrder(table(store, "t1"));
     renderDetail(table(store, "t2"));
     fireEvent.click(screen.getByRole("button", { name: "Detail Order" }));
     const detail = await screen.findByTestId("order-detail-wide");
     fireEvent.click(within(detail).getByRole("button", { name: "Tambah Pesanan" }));
     await vi.waitFor(() => expect(onOpenCashier).toHaveBeenCalledTimes(1));
+    expect(store.selectedTableId).toBe("t2");
+    expect([...store.cart]).toEqual([["p1", 1]]);
     expect(pop).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(screen.queryByTestId("order-detail-wide")).toBeNull());
+  });
+
+  it("a failed start of the order behind Tambah Pesanan shows its text and opens no cashier page", async () => {
+    await parkOrder(store, "t2", [["p1", 1]]);
+    renderDetail(table(store, "t2"));
+    fireEvent.click(screen.getByRole("button", { name: "Detail Order" }));
+    const detail = await screen.findByTestId("order-detail-wide");
+    vi.spyOn(store, "startTableOrder").mockRejectedValue(new PosError("Penyimpanan penuh"));
+    fireEvent.click(within(detail).getByRole("button", { name: "Tambah Pesanan" }));
+    expect(await screen.findByText("Exception: Penyimpanan penuh")).toBeInTheDocument();
+    expect(onOpenCashier).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId("order-detail-wide")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Simpan", false],
+    ["Tambah Order", true],
+  ])(
+    "%s whose table-order send fails keeps the typed name on the order and shows the failure",
+    async (button) => {
+      await parkOrder(store, "t2", [["p1", 1]]);
+      vi.spyOn(store, "_pushTableOrderOnline").mockRejectedValue(new PosError("Server sibuk"));
+      renderDetail(table(store, "t2"));
+      fireEvent.change(screen.getByRole("textbox", { name: "Nama Order" }), {
+        target: { value: "Pak Andi" },
+      });
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      expect(await screen.findByText("Exception: Server sibuk")).toBeInTheDocument();
+      expect(store.selectedTableId).toBe("t2");
+      expect(store.customerName).toBe("Pak Andi");
+      expect(table(store, "t2").guest).toBe("Pak Andi");
+      // the failure is shown on the detail, which stays open
+      expect(onOpenCashier).not.toHaveBeenCalled();
+      expect(pop).not.toHaveBeenCalled();
+    },
+  );
+
+  it("Simpan with the order's own name keeps its customer contact, a new name drops it", async () => {
+    store.tableOrders.set("t2", new TableOrderDraft(new Map([["p1", 1]]), "Bu Rina", 0, 7));
+    renderDetail(table(store, "t2"));
+    fireEvent.click(screen.getByRole("button", { name: "Simpan" }));
+    await vi.waitFor(() => expect(store.selectedTableId).toBe("t2"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(store.customerContactId).toBe(7);
+    expect(store.tableOrders.get("t2")?.customerContactId).toBe(7);
+    fireEvent.change(screen.getByRole("textbox", { name: "Nama Order" }), { target: { value: "Bu Sari" } });
+    fireEvent.click(screen.getByRole("button", { name: "Simpan" }));
+    await vi.waitFor(() => expect(store.customerName).toBe("Bu Sari"));
+    expect(store.customerContactId).toBeUndefined();
   });
 });
 

@@ -55,12 +55,24 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
   };
 
   const saveInfo = async ({ openCashier = false } = {}) => {
+    let failure: unknown;
     try {
       await store.startTableOrder(table);
-      const name = orderName.trim();
-      if (name !== "") await store.setCustomerName(name);
     } catch (error) {
-      say(errorText(error));
+      failure = error;
+    }
+    // A failed send has already made the table's order the active one locally: the typed name still
+    // goes onto it. An unchanged name is not set again, which would unlink the order's customer.
+    const name = orderName.trim();
+    if (name !== "" && store.selectedTableId === table.id && name !== store.customerName) {
+      try {
+        await store.setCustomerName(name);
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure !== undefined) {
+      say(errorText(failure));
       return;
     }
     if (openCashier && mounted.current) {
@@ -93,10 +105,7 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
   };
 
   const saveButton = (
-    <Button
-      onClick={() => void saveInfo()}
-      sx={{ fontWeight: 900, fontSize: rem(16), flex: dialogMode ? undefined : "1 1 0" }}
-    >
+    <Button onClick={() => void saveInfo()} sx={{ fontWeight: 900, fontSize: rem(16) }}>
       Simpan
     </Button>
   );
@@ -107,7 +116,7 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
       sx={{
         fontWeight: 900,
         fontSize: rem(16),
-        ...(dialogMode ? { borderRadius: 0 } : { flex: "1 1 0" }),
+        ...(dialogMode ? { borderRadius: 0 } : {}),
       }}
     >
       Tambah Order
@@ -200,7 +209,16 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
       </ClosingTitleBar>
       {body}
       {!dialogMode && (
-        <Box sx={{ display: "flex", gap: "12px", p: "12px 16px", borderTop: "1px solid rgba(0,0,0,0.08)" }}>
+        <Box
+          sx={{
+            // two equal columns whatever each button's padding or label
+            display: "grid",
+            gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+            gap: "12px",
+            p: "12px 16px",
+            borderTop: "1px solid rgba(0,0,0,0.08)",
+          }}
+        >
           {saveButton}
           {addOrderButton}
         </Box>

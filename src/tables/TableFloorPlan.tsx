@@ -22,6 +22,7 @@ export interface TableFloorPlanProps {
 }
 
 const gridLine = "#E7E5E4";
+const gridStep = 40;
 
 /** The visible tables as draggable tiles on a gridded canvas at their stored (or dragged) places. */
 export function TableFloorPlan(props: TableFloorPlanProps) {
@@ -48,11 +49,22 @@ export function TableFloorPlan(props: TableFloorPlanProps) {
             border: "1px solid rgba(0, 0, 0, 0.12)",
             borderRadius: "8px",
             overflow: "hidden",
-            // the grid: a thin line at every multiple of 40 across the canvas
-            backgroundImage: `linear-gradient(to right, ${gridLine} 1px, transparent 1px), linear-gradient(to bottom, ${gridLine} 1px, transparent 1px)`,
-            backgroundSize: "40px 40px",
           }}
         >
+          <Box
+            aria-hidden
+            data-testid="floor-grid"
+            sx={{
+              // the grid: a thin line at every multiple of 40 from 40 on (the border is the one at 0)
+              position: "absolute",
+              left: gridStep,
+              top: gridStep,
+              right: 0,
+              bottom: 0,
+              backgroundImage: `linear-gradient(to right, ${gridLine} 1px, transparent 1px), linear-gradient(to bottom, ${gridLine} 1px, transparent 1px)`,
+              backgroundSize: `${gridStep}px ${gridStep}px`,
+            }}
+          />
           <Typography sx={{ position: "absolute", left: 16, top: 12, fontWeight: 800, fontSize: rem(15) }}>
             Denah Meja
           </Typography>

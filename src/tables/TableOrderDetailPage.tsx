@@ -63,8 +63,18 @@ export function TableOrderDetailPage({ table, store, onAddOrder, pop }: TableOrd
       })();
     },
     onAddOrder: () => {
-      pop();
-      onAddOrder();
+      // the cashier adds to the store's active order, so this table's order must be the active one
+      void (async () => {
+        try {
+          await store.startTableOrder(table);
+        } catch (error) {
+          if (mounted.current) bar.show(errorText(error));
+          return;
+        }
+        if (!mounted.current) return;
+        pop();
+        onAddOrder();
+      })();
     },
   };
 

@@ -7,6 +7,9 @@ import {
   type Position,
   positionFor,
   storedPosition,
+  tileHeight,
+  tileWidth,
+  titleBand,
 } from "./floorPlanLayout";
 
 function placed(x: number, y: number): DiningTable {
@@ -57,10 +60,23 @@ describe("floor plan layout", () => {
   it("keeps tiles on the canvas", () => {
     const canvas = { width: 720, height: 520 };
     expect(clampPosition({ x: -30, y: -1 }, canvas)).toEqual({ x: 8, y: 8 });
-    expect(clampPosition({ x: 900, y: 900 }, canvas)).toEqual({ x: 580, y: 420 });
+    // the tile is drawn 34 lower than its position, so the lowest position is 520 - 34 - 92 - 8
+    expect(clampPosition({ x: 900, y: 900 }, canvas)).toEqual({ x: 580, y: 386 });
     expect(clampPosition({ x: 100.5, y: 60 }, canvas)).toEqual({ x: 100.5, y: 60 });
     // a canvas narrower than a tile pins it at 8
     expect(clampPosition({ x: 50, y: 50 }, { width: 100, height: 90 })).toEqual({ x: 8, y: 8 });
+  });
+
+  it.each([
+    [720, 520],
+    [721, 611],
+    [1248, 708],
+    [2000, 1400],
+  ])("a tile pushed past the bottom right of a %i x %i canvas is drawn wholly inside it", (width, height) => {
+    const { x, y } = clampPosition({ x: width + 500, y: height + 500 }, { width, height });
+    const drawnTop = y + titleBand;
+    expect(x + tileWidth).toBe(width - 8);
+    expect(drawnTop + tileHeight).toBe(height - 8);
   });
 
   it.each([

@@ -44,11 +44,15 @@ export function positionFor(
   return fallbackPosition(index, canvasWidth);
 }
 
+/**
+ * Holds a position where the whole tile stays on the canvas, 8 pixels from each edge; the tile is
+ * drawn the title band lower than its position, so the band counts against the height.
+ */
 export function clampPosition(position: Position, canvas: CanvasSize): Position {
   const clamp = (v: number, min: number, max: number) => Math.min(Math.max(v, min), Math.max(min, max));
   return {
     x: clamp(position.x, 8, canvas.width - (tileWidth + 8)),
-    y: clamp(position.y, 8, canvas.height - (tileHeight + 8)),
+    y: clamp(position.y, 8, canvas.height - (titleBand + tileHeight + 8)),
   };
 }
 

@@ -67,6 +67,8 @@ describe("customer receipt", () => {
 
   it.each([
     ["Meja 3", true],
+    ["Bungkus", true],
+    ["Meja", false],
     ["Quick Service", false],
     ["Kasir", false],
     ["Tanpa Meja", false],
@@ -74,6 +76,18 @@ describe("customer receipt", () => {
   ])("source %j gives a table line: %s", (source, due) => {
     const lines = rows(ReceiptPrinter.receiptText(sale({ source }), undefined, "K", undefined, undefined));
     expect(lines.includes(`Nomor Meja${sp(2)}: ${source}`)).toBe(due);
+  });
+
+  it.each([
+    ["Meja", [`Waktu${sp(7)}: 05 Maret 26 14:07`, `Kasir${sp(7)}: K`]],
+    ["Meja 3", [`Waktu${sp(7)}: 05 Maret 26 14:07`, `Kasir${sp(7)}: K`, `Nomor Meja${sp(2)}: Meja 3`]],
+  ])("a counter sale of the bare type %j prints the info rows %j", (source, info) => {
+    const lines = rows(ReceiptPrinter.receiptText(sale({ source }), undefined, "K", undefined, undefined));
+    expect(lines.slice(2, lines.indexOf(d34, 2))).toEqual(info);
+    // the bill and the kitchen order still name the source as recorded
+    expect(rows(ReceiptPrinter.billText(sale({ source }), undefined, undefined, undefined))).toContain(
+      `Sumber : ${source}`,
+    );
   });
 
   it.each(["walk-in", "WALK-IN", "-", "Tanpa Pelanggan", "   "])(

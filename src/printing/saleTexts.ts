@@ -100,6 +100,9 @@ function writeProductLines(buffer: LineBuffer, sale: PrintSale, width: number) {
   }
 }
 
+/** Sale sources that name no table: the counter's own types and the bare order type "Meja". */
+const sourcesWithoutTable: readonly string[] = ["Kasir", "Tanpa Meja", "Quick Service", "Meja"];
+
 export function receiptText(
   sale: PrintSale,
   account: Account,
@@ -122,8 +125,8 @@ export function receiptText(
 
   const cashier = cashierName?.trim() ? cashierName.trim() : "-";
   const customer = receiptCustomerName(sale.customer);
-  const tableDue =
-    sale.source.trim() !== "" && !["Kasir", "Tanpa Meja", "Quick Service"].includes(sale.source);
+  // The cashier opens every fresh order as the bare type "Meja"; only a chosen table names one.
+  const tableDue = sale.source.trim() !== "" && !sourcesWithoutTable.includes(sale.source);
 
   const buffer = new LineBuffer();
   writeNameBlock(buffer, account, template, w);

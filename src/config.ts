@@ -13,8 +13,8 @@ function setting(name: string, fallback: string): string {
 /** Built-in API base URL of the operator's server (ends in "/api"). */
 export const defaultApiBaseUrl = setting("VITE_RAVONE_API_BASE_URL", "https://api.ravone.invalid/api");
 
-/** HTTPS origin of the update host that serves the release manifest and package. */
-export const updateHost = setting("VITE_RAVONE_UPDATE_HOST", "https://update.ravone.invalid");
+/** HTTPS origin of the update host that serves the release manifest and package; empty: no update check. */
+export const updateHost = setting("VITE_RAVONE_UPDATE_HOST", "");
 
 /** Salted PBKDF2-SHA-256 hash of the built-in cashier's fallback PIN; empty means no PIN matches. */
 export const fallbackPinHash = setting("VITE_RAVONE_FALLBACK_PIN_HASH", "");

@@ -124,7 +124,26 @@ describe("checkAndPrompt", () => {
     expect(screen.queryByRole("button", { name: "Nanti" })).toBeNull();
     const backdrop = document.querySelector(".MuiBackdrop-root");
     if (backdrop) fireEvent.click(backdrop);
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByText("Update tersedia")).toBeInTheDocument();
+  });
+
+  it("lets an update that is not forced be put off with Escape", async () => {
+    const { platform } = setup("1");
+    const done = check(platform, manifestFetch(JSON.stringify({ latest_code: 2 })));
+    fireEvent.keyDown(await screen.findByRole("dialog"), { key: "Escape" });
+    await done;
+    await waitFor(() => expect(screen.queryByText("Update tersedia")).toBeNull());
+  });
+
+  it.each([[""], ["  "]])("sends nothing without an update host (%j)", async (empty) => {
+    const { platform } = setup("1");
+    const fetch = manifestFetch(JSON.stringify({ latest_code: 99 }));
+    await checkAndPrompt({ platform, host: empty, fetch, delayMs: 0 });
+    expect(fetch).not.toHaveBeenCalled();
+    expect(screen.queryByText("Update tersedia")).toBeNull();
   });
 
   it.each([

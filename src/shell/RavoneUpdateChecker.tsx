@@ -85,9 +85,13 @@ export interface UpdateCheckDeps {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Looks once for a newer release and offers it; every failure ends the check silently. */
+/**
+ * Looks once for a newer release and offers it; every failure ends the check silently. A build
+ * without an update host has nowhere to look and sends nothing.
+ */
 export async function checkAndPrompt(deps: UpdateCheckDeps): Promise<void> {
-  const host = deps.host ?? updateHost;
+  const host = (deps.host ?? updateHost).trim();
+  if (host === "") return;
   const handle = deps.navigator ?? navigatorKey;
   const doFetch = deps.fetch ?? globalThis.fetch.bind(globalThis);
   await sleep(deps.delayMs ?? 900);

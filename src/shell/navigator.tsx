@@ -16,7 +16,10 @@ export type PopFn<T> = (result?: T) => void;
 export interface PushOptions {
   /** Full-screen page (default) or a centred dialog. */
   fullScreen?: boolean;
-  /** Whether a tap outside a centred dialog closes it without result (default true). */
+  /**
+   * Whether a tap outside, Escape or the back button closes it without result (default true); false
+   * leaves only the page's own buttons.
+   */
   dismissible?: boolean;
   maxWidth?: "xs" | "sm" | "md" | "lg" | false;
   /** A centred dialog fills the width up to `maxWidth` (default true); false lets its content size it. */
@@ -78,7 +81,7 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
     const onPop = () => {
       guarded.current = false;
       const top = entriesRef.current[entriesRef.current.length - 1];
-      if (top) close(top, undefined);
+      if (top && (top.options.dismissible ?? true)) close(top, undefined);
       if (entriesRef.current.length > 0) {
         window.history.pushState({ ravoneGuard: true }, "");
         guarded.current = true;
@@ -126,7 +129,7 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
             fullWidth={!fullScreen && (entry.options.fullWidth ?? true)}
             maxWidth={fullScreen ? false : (entry.options.maxWidth ?? "sm")}
             onClose={(_event, reason) => {
-              if (!fullScreen && !dismissible && reason === "backdropClick") return;
+              if (!dismissible && (reason === "backdropClick" || reason === "escapeKeyDown")) return;
               pop(undefined);
             }}
           >

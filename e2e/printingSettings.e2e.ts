@@ -117,3 +117,30 @@ describe("printer registration", () => {
     await shot("printing-printer-list-1280");
   });
 });
+
+describe("a printer that announces no name", () => {
+  it("is registered under a readable name from a phone, with the form's title whole", async () => {
+    await page.setViewportSize(phone);
+    await installFakeBluetooth(context, { nearby: [{ id: "k3jW9bY0r1pP", name: "" }] });
+    await openSettingsSection("Perangkat");
+    await page.getByRole("button", { name: "Tambah Perangkat" }).click();
+    await page.getByRole("radio", { name: "Printer Dapur" }).check();
+    await page.getByRole("button", { name: "Simpan" }).click();
+    await page.getByRole("radio", { name: "Bluetooth" }).check();
+    await page.getByRole("button", { name: "Simpan" }).click();
+    const title = page.getByRole("heading", { name: "Printer Dapur - Bluetooth" });
+    await title.waitFor();
+    // wrapped, not cut: the heading shows all of its text
+    expect(await title.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
+    await page.getByRole("button", { name: "Pindai" }).click();
+    await page.getByRole("radio", { name: "Printer Bluetooth R1PP" }).check();
+    await shot("printing-nameless-printer-360");
+    await page.getByRole("button", { name: "Simpan" }).click();
+    await expect.poll(() => posts("/ravone-pos/printers")).toHaveLength(1);
+    expect((await posts("/ravone-pos/printers"))[0]).toMatchObject({
+      name: "Printer Dapur - Printer Bluetooth R1PP",
+      device_name: "Printer Bluetooth R1PP",
+      device_address: "k3jW9bY0r1pP",
+    });
+  });
+});

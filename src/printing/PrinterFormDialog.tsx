@@ -137,12 +137,11 @@ export function PrinterFormDialog({ deviceType, connection, onClose }: PrinterFo
         <Typography
           component="h2"
           variant="titleMedium"
-          sx={{ flex: 1, fontWeight: 800, minWidth: 0 }}
-          noWrap
+          sx={{ flex: 1, fontWeight: 800, minWidth: 0, overflowWrap: "anywhere", lineHeight: 1.25 }}
         >
           {deviceType} - {connection}
         </Typography>
-        <Button onClick={() => void scanBluetooth()} disabled={scanning}>
+        <Button onClick={() => void scanBluetooth()} disabled={scanning} sx={{ flex: "none" }}>
           {scanning ? "Memindai..." : "Pindai"}
         </Button>
       </Box>

@@ -1,5 +1,6 @@
 /** A printer the app may print to: its name and its address (MAC address, or the browser's device id). */
 export interface PairedPrinter {
+  /** Never empty from a real service: a printer without a name gets `shownPrinterName`'s. */
   readonly name: string;
   readonly address: string;
 }

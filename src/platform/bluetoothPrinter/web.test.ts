@@ -97,7 +97,7 @@ describe("web Bluetooth printers", () => {
     expect(await printer.choosePrinter()).toBe(false);
     expect(await printer.pairedDevices()).toEqual([
       { name: "RPP02N", address: "dev-1" },
-      { name: "", address: "dev-2" },
+      { name: "Printer Bluetooth DEV2", address: "dev-2" },
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { shownPrinterName } from "./printerName";
 import type { BluetoothPrinterService, PairedPrinter } from "./types";
 import type {
   WebBluetooth,
@@ -141,7 +142,7 @@ export function createWebBluetoothPrinter(
     async pairedDevices(): Promise<PairedPrinter[]> {
       if (!bluetooth) return [];
       try {
-        return (await devices()).map((d) => ({ name: d.name ?? "", address: d.id }));
+        return (await devices()).map((d) => ({ name: shownPrinterName(d.name, d.id), address: d.id }));
       } catch {
         return [];
       }

@@ -68,18 +68,29 @@ function readStream(bytes: number[]): { rows: StreamRow[]; end: number[] } {
   return { rows, end: bytes.slice(i) };
 }
 
-/** The rows a receipt text prints as: header rows centred by the printer, dash rows across the paper. */
-function expectedRows(text: string): string[] {
-  let header = true;
-  const rows: string[] = [];
-  for (const line of text.replace(/\n$/, "").split("\n")) {
-    if (line === "") continue;
-    if (/^-{32,48}$/.test(line)) {
-      rows.push("-".repeat(32));
-      header = false;
-    } else rows.push(header ? line.trim() : line);
+/**
+ * The lines a 58 mm printer prints for a stream's rows: 32 characters a line (16 in double width),
+ * a row too long for one line continued on the next, centred lines centred.
+ */
+function linesOnPaper(rows: StreamRow[]): string[] {
+  let centre = false;
+  let wide = 1;
+  const lines: string[] = [];
+  for (const row of rows) {
+    for (let i = 0; i < row.commands.length; i += 3) {
+      const [a, b, n = 0] = row.commands.slice(i, i + 3);
+      if (a === 0x1b && b === 0x61) centre = n === 0x31;
+      if (a === 0x1d && b === 0x21) wide = (n >> 4) + 1;
+    }
+    const fits = 32 / wide;
+    let rest = row.text;
+    do {
+      const piece = rest.slice(0, fits);
+      rest = rest.slice(fits);
+      lines.push(centre ? " ".repeat(Math.trunc((fits - piece.length) / 2)) + piece : piece);
+    } while (rest !== "");
   }
-  return rows;
+  return lines;
 }
 
 describe("printing a sale from the success page", () => {
@@ -110,7 +121,8 @@ describe("printing a sale from the success page", () => {
 
     const bytes = await bytesWrittenTo(page, "ble-new");
     const { rows, end } = readStream(bytes);
-    expect(rows.map((r) => r.text)).toEqual(expectedRows(text));
+    // the preview shows line by line what the printer makes of the bytes it got
+    expect(linesOnPaper(rows)).toEqual(text.replace(/\n$/, "").split("\n"));
     // the name prints large and centred, the first dash row returns to plain; nothing else precedes it
     expect(rows[0]).toEqual({
       commands: [0x1b, 0x61, 0x31, 0x1b, 0x45, 0x01, 0x1d, 0x21, 0x01],
@@ -127,6 +139,16 @@ describe("printing a sale from the success page", () => {
     await shot("printing-preview-1280");
     await page.setViewportSize(phone);
     await shot("printing-preview-360");
+  });
+
+  it("names a printer that announces no name in its card and in the message", async () => {
+    await sellAndPreview({ nearby: [{ id: "ble-9f3a", name: "" }] });
+    await page.getByRole("button", { name: "Cari printer" }).click();
+    const card = page.getByTestId("paired-printer");
+    await card.waitFor();
+    expect(await card.locator("p").first().textContent()).toBe("Printer Bluetooth 9F3A");
+    await card.getByRole("button", { name: "Cetak" }).click();
+    await page.getByText("Kasir dikirim ke Printer Bluetooth 9F3A").waitFor();
   });
 
   it("prints by default on the role's printer named by the back end", async () => {

@@ -9,19 +9,22 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
+import type { SxProps, Theme } from "@mui/material/styles";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { usePlatform } from "../platform/context";
 import { useMessageBar } from "../shell/messageBar";
 import type { Navigator } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
 import type { PosStore } from "../store/PosStore";
 import { type ReceiptPrintRole, receiptPrintRoleMembers, type SaleRecord } from "../store/records";
+import { type Paper, paperChars, type RowStyle } from "./escpos";
 import { receiptRoleLabels } from "./printerChoice";
+import type { StyledRow } from "./printLayout";
 import { useReceiptPreview } from "./useReceiptPreview";
 
 const roleIcons: Record<ReceiptPrintRole, ReactNode> = {
@@ -45,7 +48,7 @@ export function ReceiptPreviewPage({ sale, store, role: initialRole, pop }: Rece
   const [state, actions] = useReceiptPreview(sale, store, initialRole, bluetoothPrinter, (text) =>
     messageBar.show(text),
   );
-  const { role, searching, printing, paired, text } = state;
+  const { role, searching, printing, paired, printed } = state;
   const label = receiptRoleLabels[role];
   const busy = searching || printing;
   const printLabel = printing ? "Mencetak..." : searching ? "Mencari printer..." : `Cetak ${label}`;
@@ -97,21 +100,8 @@ export function ReceiptPreviewPage({ sale, store, role: initialRole, pop }: Rece
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
-        <Card sx={{ p: "14px", overflowX: "auto", bgcolor: "#fff" }}>
-          <Box
-            component="pre"
-            data-testid="receipt-text"
-            sx={{
-              m: 0,
-              fontFamily: '"Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, monospace',
-              fontSize: rem(13),
-              lineHeight: 1.45,
-              whiteSpace: "pre",
-              userSelect: "text",
-            }}
-          >
-            {text}
-          </Box>
+        <Card sx={{ p: "14px", bgcolor: "#fff" }}>
+          <PrintedPaper lines={printed.lines} paper={printed.paper} />
         </Card>
         <Button
           variant="contained"
@@ -149,6 +139,59 @@ export function ReceiptPreviewPage({ sale, store, role: initialRole, pop }: Rece
             </Card>
           ))
         )}
+      </Box>
+    </Box>
+  );
+}
+
+/** Monospace columns as a share of the font size; a little above the usual 0.6 so a row never overflows. */
+const monoAdvance = 0.62;
+
+const rowLooks: Record<RowStyle, SxProps<Theme> | undefined> = {
+  plain: undefined,
+  centred: undefined,
+  total: { fontWeight: 700 },
+  businessLine: { fontWeight: 700 },
+  // double height, normal width
+  name: { fontWeight: 800, display: "inline-block", transform: "scaleY(2)", my: "0.5em" },
+  // double height and width
+  title: { fontWeight: 800, fontSize: "2em", lineHeight: 1.25 },
+};
+
+/**
+ * The printout line by line as the printer lays it out, one paper's width of characters scaled to
+ * the card, so what scrolls or is cut here is never what prints.
+ */
+function PrintedPaper({ lines, paper }: { lines: readonly StyledRow[]; paper: Paper }) {
+  const columns = paperChars(paper);
+  return (
+    <Box sx={{ containerType: "inline-size" }}>
+      <Box
+        component="pre"
+        data-testid="receipt-text"
+        data-paper={paper}
+        sx={{
+          m: 0,
+          mx: "auto",
+          width: `${columns}ch`,
+          maxWidth: "100%",
+          overflow: "hidden",
+          fontFamily: '"Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, monospace',
+          fontSize: `min(${rem(13)}, calc(100cqi / ${(columns * monoAdvance).toFixed(2)}))`,
+          lineHeight: 1.45,
+          whiteSpace: "pre",
+          userSelect: "text",
+        }}
+      >
+        {lines.map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the lines are a fixed layout, redrawn whole
+          <Fragment key={i}>
+            <Box component="span" sx={rowLooks[line.style]}>
+              {line.text}
+            </Box>
+            {"\n"}
+          </Fragment>
+        ))}
       </Box>
     </Box>
   );

@@ -1,10 +1,10 @@
 import type { BluetoothPrinterService } from "../platform/bluetoothPrinter/types";
 import type { ReceiptPrintRole } from "../store/records";
-import { EscPosWriter, paperForWidth } from "./escpos";
+import { EscPosWriter, type Paper, paperForWidth } from "./escpos";
+import { printedLines, type StyledRow, saleRowsToSend } from "./printLayout";
 import { deliverToPrinter } from "./printQueue";
 import {
   type PrintAccount,
-  receiptDashLine,
   receiptHeaderName,
   receiptLargeHeaderTextWidth,
   receiptWidthFor,
@@ -34,6 +34,24 @@ function textForRole(
   }
 }
 
+/** The rows a sale printout sends to the printer, and the paper they print on. */
+function rowsToSend(
+  sale: PrintSale,
+  account: Account,
+  cashierName: string | null | undefined,
+  settings: Settings,
+  template: Template,
+  role: ReceiptPrintRole,
+): { rows: StyledRow[]; paper: Paper } {
+  const width = receiptWidthFor(settings);
+  const paper = paperForWidth(width);
+  const text = textForRole(role, sale, account, cashierName, settings, template);
+  const nameLines = new Set(
+    receiptWrapText(receiptHeaderName(account, template).toUpperCase(), receiptLargeHeaderTextWidth(width)),
+  );
+  return { rows: saleRowsToSend(text, width, paper, nameLines), paper };
+}
+
 /**
  * The ESC/POS stream of a sale printout. Rows up to the first dash row are the header: the business
  * name prints large, the other header rows are centred by the printer; every later row keeps its own
@@ -47,30 +65,25 @@ function bytes(
   template: Template,
   role: ReceiptPrintRole,
 ): Uint8Array {
-  const width = receiptWidthFor(settings);
-  const dash = receiptDashLine(width);
-  const writer = new EscPosWriter(paperForWidth(width));
-  const fullDash = "-".repeat(32);
-  const text = textForRole(role, sale, account, cashierName, settings, template);
-  const nameLines = new Set(
-    receiptWrapText(receiptHeaderName(account, template).toUpperCase(), receiptLargeHeaderTextWidth(width)),
-  );
-  let header = true;
-  for (const line of text.split("\n")) {
-    const t = line.trim();
-    if (line === "") continue;
-    if (line === fullDash || line === dash) {
-      writer.dashRow();
-      header = false;
-    } else if (header && nameLines.has(t)) writer.row(t, "name");
-    else if (line === "BILL" || line === "ORDER DAPUR") writer.row(t, "title");
-    else if (header) writer.row(t, "centred");
-    else if (line.startsWith("TOTAL")) writer.row(line, "total");
-    else writer.row(line, "plain");
-  }
+  const { rows, paper } = rowsToSend(sale, account, cashierName, settings, template, role);
+  const writer = new EscPosWriter(paper);
+  for (const row of rows) writer.row(row.text, row.style);
   writer.feed(2);
   writer.cut();
   return writer.bytes();
+}
+
+/** A sale printout line by line as the printer lays it out on its paper (the receipt preview). */
+function printedRows(
+  sale: PrintSale,
+  account: Account,
+  cashierName: string | null | undefined,
+  settings: Settings,
+  template: Template,
+  role: ReceiptPrintRole,
+): { lines: StyledRow[]; paper: Paper } {
+  const { rows, paper } = rowsToSend(sale, account, cashierName, settings, template, role);
+  return { lines: printedLines(rows, paper), paper };
 }
 
 /** Prints a sale printout on the printer at `address`: true when the printer took the bytes. */
@@ -96,5 +109,6 @@ export const ReceiptPrinter = {
   billText,
   kitchenText,
   bytes,
+  printedRows,
   printSmartcom,
 };

@@ -4,7 +4,9 @@ import type { PosStore } from "../store/PosStore";
 import { asMap, type JsonMap } from "../store/readers";
 import { receiptSettingBool } from "../store/receiptSettings";
 import type { ReceiptPrintRole, SaleRecord } from "../store/records";
+import type { Paper } from "./escpos";
 import { receiptRoleLabels, savedPrinterForRole } from "./printerChoice";
+import type { StyledRow } from "./printLayout";
 import { ReceiptPrinter } from "./ReceiptPrinter";
 
 export const bluetoothOffMessage = "Aktifkan Bluetooth dan izin Nearby devices di Android.";
@@ -21,6 +23,8 @@ export interface ReceiptPreviewState extends ServerPrintData {
   printing: boolean;
   paired: readonly PairedPrinter[];
   text: string;
+  /** The text as the printer lays it out on its paper. */
+  printed: { lines: readonly StyledRow[]; paper: Paper };
 }
 
 export interface ReceiptPreviewActions {
@@ -194,8 +198,17 @@ export function useReceiptPreview(
     server.template,
   );
 
+  const printed = ReceiptPrinter.printedRows(
+    sale,
+    store.account,
+    store.employee?.name,
+    server.settings,
+    server.template,
+    role,
+  );
+
   return [
-    { role, searching, printing, paired, text, ...server },
+    { role, searching, printing, paired, text, printed, ...server },
     { setRole, loadPrinters, printDefaultRole, print },
   ];
 }

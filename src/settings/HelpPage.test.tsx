@@ -30,7 +30,7 @@ describe("CarePage", () => {
     await userEvent.click(cardButton("Cek printer thermal"));
     const preview = await screen.findByRole("dialog");
     expect(within(preview).getByRole("heading", { name: "Preview Kasir" })).toBeInTheDocument();
-    expect(within(preview).getByTestId("receipt-text")).toHaveTextContent(/1x Kopi Susu Ravone\s+22,000/);
+    expect(within(preview).getByTestId("receipt-text")).toHaveTextContent(/1x Kopi Susu Ravone\s+22,0\s*00/);
   });
 
   it("offline, Sinkron shows the store's refusal", async () => {

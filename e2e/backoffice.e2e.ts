@@ -142,10 +142,10 @@ describe("transactions page", () => {
     const amount = (await section(page).getByTestId("sale-card").locator("p").nth(2).textContent()) ?? "";
     await section(page).getByTestId("sale-card").click();
     await page.getByRole("heading", { name: "Preview Kasir" }).waitFor();
-    // the receipt writes amounts grouped by ","
-    expect(await page.getByTestId("receipt-text").textContent()).toContain(
-      amount.replace("Rp ", "").replaceAll(".", ","),
-    );
+    // the receipt writes amounts grouped by ","; on the outlet's paper width once its settings are in
+    await expect
+      .poll(() => page.getByTestId("receipt-text").textContent())
+      .toContain(amount.replace("Rp ", "").replaceAll(".", ","));
     const detail = (await backendRequests()).filter((r) => /^\/ravone-pos\/sales\/\d+$/.test(r.path));
     expect(detail).toHaveLength(1);
   });

@@ -33,6 +33,12 @@ describe("answers", () => {
     ["success false without a text", 200, '{"success":false}', "API error 200"],
     ["a number message as text", 409, '{"message":42}', "42"],
     [
+      "a message nested too deep to read",
+      500,
+      `{"message":${"[".repeat(10_000)}${"]".repeat(10_000)}}`,
+      "API error 500",
+    ],
+    [
       "success true does not hide a status",
       401,
       '{"success":true,"message":"Unauthenticated."}',

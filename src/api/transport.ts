@@ -1,4 +1,5 @@
 import { PosError } from "../store/errors";
+import { withinJsonDepth } from "../store/readers";
 import type { ApiProduct, JsonObject } from "./types";
 
 /** A multipart text field; a null or absent value is left out of the form. */
@@ -150,7 +151,8 @@ export function idText(id: number): string {
 function _present(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === "string") return value;
-  if (typeof value === "object") return JSON.stringify(value);
+  // a message nested too deep to write out is unreadable: the next key or the status speaks
+  if (typeof value === "object") return withinJsonDepth(value) ? JSON.stringify(value) : undefined;
   return String(value);
 }
 

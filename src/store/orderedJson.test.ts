@@ -25,6 +25,31 @@ describe("parseJsonOrdered", () => {
     expect(() => parseJsonOrdered(text)).toThrow(SyntaxError);
   });
 
+  it.each([
+    ["lists", `${"[".repeat(100_000)}7${"]".repeat(100_000)}`, (v: unknown) => (v as unknown[])[0]],
+    ["objects", `${'{"a":'.repeat(100_000)}7${"}".repeat(100_000)}`, (v: unknown) => (v as { a: unknown }).a],
+  ])("reads deeply nested %s without overflowing", (_name, text, inner) => {
+    let value = parseJsonOrdered(text);
+    let levels = 0;
+    while (typeof value === "object" && value !== null) {
+      value = inner(value);
+      levels += 1;
+    }
+    expect([levels, value]).toEqual([100_000, 7]);
+  });
+
+  it("reads a number of any length as JSON.parse does", () => {
+    const text = `[${"1".repeat(1_000)}.5e-3]`;
+    expect(parseJsonOrdered(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each(["[".repeat(100_000), '{"a":'.repeat(50_000), "[".repeat(9_000) + "]".repeat(9_001)])(
+    "refuses truncated or unbalanced nesting",
+    (text) => {
+      expect(() => parseJsonOrdered(text)).toThrow(SyntaxError);
+    },
+  );
+
   it("keeps a key named __proto__ as data", () => {
     const parsed = parseJsonOrdered('{"__proto__":{"x":1}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);

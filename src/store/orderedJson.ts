@@ -12,7 +12,16 @@ export function orderedEntries(value: Record<string, unknown>): [string, unknown
   return order.filter((key) => Object.hasOwn(value, key)).map((key) => [key, value[key]]);
 }
 
-/** Like JSON.parse (throws SyntaxError on bad input), remembering key order for `orderedEntries`. */
+type OpenList = { list: unknown[] };
+type OpenObject = { object: Record<string, unknown>; order: string[]; key: string };
+
+const scalarText = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null/y;
+
+/**
+ * Like JSON.parse (throws SyntaxError on bad input), remembering key order for `orderedEntries`.
+ * Open objects and lists are kept on a stack of our own, so no depth of nesting overflows the call
+ * stack.
+ */
 export function parseJsonOrdered(text: string): unknown {
   let at = 0;
 
@@ -30,75 +39,83 @@ export function parseJsonOrdered(text: string): unknown {
     at += 1;
     return JSON.parse(text.slice(start, at)) as string;
   };
-  const readValue = (): unknown => {
+  const readKey = (): string => {
     skipSpace();
-    const c = text[at];
-    if (c === "{") {
-      at += 1;
-      const object: Record<string, unknown> = {};
-      const order: string[] = [];
-      skipSpace();
-      if (text[at] === "}") {
-        at += 1;
-      } else {
-        for (;;) {
-          skipSpace();
-          if (text[at] !== '"') fail();
-          const key = readString();
-          skipSpace();
-          if (text[at] !== ":") fail();
-          at += 1;
-          const value = readValue();
-          if (!Object.hasOwn(object, key)) order.push(key);
-          Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
-          skipSpace();
-          if (text[at] === ",") {
-            at += 1;
-            continue;
-          }
-          if (text[at] === "}") {
-            at += 1;
-            break;
-          }
-          fail();
-        }
-      }
-      keyOrders.set(object, order);
-      return object;
-    }
-    if (c === "[") {
-      at += 1;
-      const list: unknown[] = [];
-      skipSpace();
-      if (text[at] === "]") {
-        at += 1;
-        return list;
-      }
-      for (;;) {
-        list.push(readValue());
-        skipSpace();
-        if (text[at] === ",") {
-          at += 1;
-          continue;
-        }
-        if (text[at] === "]") {
-          at += 1;
-          return list;
-        }
-        fail();
-      }
-    }
-    if (c === '"') return readString();
-    const match = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/.exec(
-      text.slice(at, at + 400),
-    );
+    if (text[at] !== '"') fail();
+    const key = readString();
+    skipSpace();
+    if (text[at] !== ":") fail();
+    at += 1;
+    return key;
+  };
+  const readScalar = (): unknown => {
+    if (text[at] === '"') return readString();
+    scalarText.lastIndex = at;
+    const match = scalarText.exec(text);
     if (!match) return fail();
     at += match[0].length;
     return JSON.parse(match[0]) as unknown;
   };
 
-  const value = readValue();
-  skipSpace();
-  if (at !== text.length) fail();
-  return value;
+  const open: (OpenList | OpenObject)[] = [];
+  for (;;) {
+    // One value: a scalar, an empty container, or the start of a container whose first member follows.
+    skipSpace();
+    let value: unknown;
+    if (text[at] === "{") {
+      at += 1;
+      skipSpace();
+      const object: Record<string, unknown> = {};
+      const order: string[] = [];
+      keyOrders.set(object, order);
+      if (text[at] !== "}") {
+        open.push({ object, order, key: readKey() });
+        continue;
+      }
+      at += 1;
+      value = object;
+    } else if (text[at] === "[") {
+      at += 1;
+      skipSpace();
+      if (text[at] !== "]") {
+        open.push({ list: [] });
+        continue;
+      }
+      at += 1;
+      value = [];
+    } else {
+      value = readScalar();
+    }
+
+    // Put the value into its container; close every container that ends right after it.
+    for (;;) {
+      const top = open[open.length - 1];
+      if (!top) {
+        skipSpace();
+        if (at !== text.length) fail();
+        return value;
+      }
+      if ("list" in top) top.list.push(value);
+      else {
+        if (!Object.hasOwn(top.object, top.key)) top.order.push(top.key);
+        // a key named "__proto__" stays data, as JSON.parse keeps it
+        Object.defineProperty(top.object, top.key, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+      skipSpace();
+      if (text[at] === ",") {
+        at += 1;
+        if (!("list" in top)) top.key = readKey();
+        break;
+      }
+      if (text[at] !== ("list" in top ? "]" : "}")) fail();
+      at += 1;
+      open.pop();
+      value = "list" in top ? top.list : top.object;
+    }
+  }
 }

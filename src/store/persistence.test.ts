@@ -159,6 +159,36 @@ describe("loading stored state", () => {
     expect(store.categoryNames).toEqual(["Makanan", "Minuman", "Paket", "Snack"]);
   });
 
+  it("loses only a key nested too deep to read, and later saves still write every key", async () => {
+    const deep = `${'{"k":'.repeat(10_000)}1${"}".repeat(10_000)}`;
+    const { store, keyValue, credentials } = await loadedStore({
+      ravone_account: `{"businessName":${deep},"ownerName":"Sari"}`,
+      ravone_products: `[{"id":"x1","name":"Teh"},{"id":"x2","name":${deep}}]`,
+      ravone_mobile_settings: deep,
+      ravone_current_employee: `{"id":7,"name":"Ani","mobile_access_level":{"permissions":["cashier",${deep}]}}`,
+      ravone_api: JSON.stringify({ apiBaseUrl: "https://pos.example.test/api", apiLocationId: 4 }),
+    });
+    expect(store.account).toBeUndefined();
+    expect(store.products.map((p) => [p.id, p.name])).toEqual([
+      ["x1", "Teh"],
+      ["x2", ""],
+    ]);
+    expect(store.mobileSettings).toBeUndefined();
+    expect(store.employee).toBeUndefined();
+    expect([store.apiBaseUrl, store.apiLocationId]).toEqual(["https://pos.example.test/api", 4]);
+    // the deep settings text is gone, and token, address and employee are written again
+    store.apiToken = "tok";
+    store.employee = EmployeeUser.fromApi({ id: 8, name: "Budi" });
+    await store._save();
+    expect(keyValue.data.has("ravone_mobile_settings")).toBe(false);
+    expect(JSON.parse(keyValue.data.get("ravone_current_employee") ?? "null")).toMatchObject({ id: 8 });
+    expect(JSON.parse(keyValue.data.get("ravone_api") ?? "null")).toEqual({
+      apiBaseUrl: "https://pos.example.test/api",
+      apiLocationId: 4,
+    });
+    expect(JSON.parse(credentials.data.get(tokenEntry) ?? "null")).toMatchObject({ token: "tok" });
+  });
+
   it("ends loaded, and writes nothing, when storage cannot be read", async () => {
     const keyValue = new MemoryKeyValueStore({ ravone_products: "[]" });
     keyValue.load = async () => {

@@ -276,6 +276,24 @@ function decodeCart(stored: { value: unknown } | undefined): Map<string, number>
   }
 }
 
+function decodeStringSet(stored: { value: unknown } | undefined): Set<string> {
+  return new Set(stored && Array.isArray(stored.value) ? stored.value.map(textForm) : []);
+}
+
+/** The five fields of the active order's meta record; none when the key is absent or no object. */
+function decodeOrderMeta(stored: { value: unknown } | undefined) {
+  const meta = asMap(stored?.value);
+  if (!meta) return undefined;
+  const selected = meta.selectedTableId;
+  return {
+    customerName: asString(meta.customerName, "Walk-in"),
+    customerContactId: asNullableInt(meta.customerContactId),
+    orderType: asString(meta.orderType, "Tanpa Meja"),
+    selectedTableId: selected === undefined || selected === null ? undefined : asString(selected),
+    discount: asInt(meta.discount, 0),
+  };
+}
+
 function readCredential(text: string | undefined): { token: string; origin: string | undefined } | undefined {
   if (text === undefined) return undefined;
   const parsed = parseStored(text);
@@ -310,29 +328,36 @@ export async function loadState(store: PosStore, saver: StateSaver): Promise<boo
     return parseStored(text, key === k.cart || key === k.tableOrders);
   };
 
-  const account = asMap(read(k.account)?.value);
-  store.account = account ? OutletAccount.fromJson(account) : undefined;
-  store.products = decodeList(read(k.products), Product.fromJson);
-  store.categories = decodeList(read(k.categories), ProductCategory.fromJson);
-  store.tables = decodeList(read(k.tables), DiningTable.fromJson);
-  store.sales = decodeList(read(k.sales), SaleRecord.fromJson).slice(0, maxSales);
-  store.shifts = decodeList(read(k.shifts), CashShift.fromJson);
-  store.cart = decodeCart(read(k.cart));
-  store.tableOrders = decodeTableOrders(read(k.tableOrders));
-  const kitchen = read(k.kitchenDone)?.value;
-  store.kitchenDone = new Set(Array.isArray(kitchen) ? kitchen.map(textForm) : []);
+  // A key that cannot be read is taken as absent; it never takes the keys after it along.
+  const decoded = <T>(key: string, decode: (stored: { value: unknown } | undefined) => T, absent: T): T => {
+    try {
+      return decode(read(key));
+    } catch {
+      return absent;
+    }
+  };
 
-  const meta = asMap(read(k.orderMeta)?.value);
-  if (meta) {
-    store.customerName = asString(meta.customerName, "Walk-in");
-    store.customerContactId = asNullableInt(meta.customerContactId);
-    store.orderType = asString(meta.orderType, "Tanpa Meja");
-    const selected = meta.selectedTableId;
-    store.selectedTableId = selected === undefined || selected === null ? undefined : asString(selected);
-    store.discount = asInt(meta.discount, 0);
-  }
+  store.account = decoded(
+    k.account,
+    (stored) => {
+      const json = asMap(stored?.value);
+      return json ? OutletAccount.fromJson(json) : undefined;
+    },
+    undefined,
+  );
+  store.products = decoded(k.products, (stored) => decodeList(stored, Product.fromJson), []);
+  store.categories = decoded(k.categories, (stored) => decodeList(stored, ProductCategory.fromJson), []);
+  store.tables = decoded(k.tables, (stored) => decodeList(stored, DiningTable.fromJson), []);
+  store.sales = decoded(k.sales, (stored) => decodeList(stored, SaleRecord.fromJson), []).slice(0, maxSales);
+  store.shifts = decoded(k.shifts, (stored) => decodeList(stored, CashShift.fromJson), []);
+  store.cart = decoded(k.cart, decodeCart, new Map());
+  store.tableOrders = decoded(k.tableOrders, decodeTableOrders, new Map());
+  store.kitchenDone = decoded(k.kitchenDone, decodeStringSet, new Set());
 
-  const api = asMap(read(k.api)?.value);
+  const meta = decoded(k.orderMeta, (stored) => decodeOrderMeta(stored), undefined);
+  if (meta) Object.assign(store, meta);
+
+  const api = decoded(k.api, (stored) => asMap(stored?.value), undefined);
   if (api) {
     store.apiBaseUrl = asString(api.apiBaseUrl, store.apiBaseUrl);
     store.apiLocationId = asNullableInt(api.apiLocationId);
@@ -354,10 +379,22 @@ export async function loadState(store: PosStore, saver: StateSaver): Promise<boo
     store.apiToken = asString(api.apiToken);
   }
 
-  const settings = read(k.mobileSettings);
-  if (settings) store.mobileSettings = asMap(settings.value);
-  const employee = asMap(read(k.currentEmployee)?.value);
-  if (employee) store.employee = EmployeeUser.fromApi(employee);
+  // A settings object nested too deep reads as none: kept, it could not be written again.
+  const settings = decoded(
+    k.mobileSettings,
+    (stored) => (stored ? { value: asMap(stored.value) } : undefined),
+    undefined,
+  );
+  if (settings) store.mobileSettings = settings.value;
+  const employee = decoded(
+    k.currentEmployee,
+    (stored) => {
+      const json = asMap(stored?.value);
+      return json ? EmployeeUser.fromApi(json) : undefined;
+    },
+    undefined,
+  );
+  if (employee) store.employee = employee;
 
   if (store.products.length === 0) store.products = sampleProducts();
   if (store.categories.length === 0) {

@@ -9,9 +9,19 @@ import {
   asString,
   decodeCartMap,
   decodeJsonMap,
+  maxJsonDepth,
   nullableString,
   serverIdFromKeyValue,
+  textForm,
+  withinJsonDepth,
 } from "./readers";
+
+/** `levels` objects (or lists) inside each other around a number. */
+function nested(levels: number, list = false): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i += 1) value = list ? [value] : { k: value };
+  return value;
+}
 
 describe("lenient readers", () => {
   it.each([
@@ -87,6 +97,29 @@ describe("lenient readers", () => {
     expect(asMap([a])).toBeUndefined();
     expect(asMapList([a, 3, b, null, [1]])).toEqual([a, b]);
     expect(asMapList(a)).toEqual([]);
+  });
+
+  it("refuses values nested deeper than the limit as unreadable, without overflowing", () => {
+    const deep = nested(10_000);
+    const deepList = nested(10_000, true);
+    expect(asMap(deep)).toBeUndefined();
+    expect(asMapList([{ a: 1 }, deep, { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(decodeJsonMap(`${'{"k":'.repeat(10_000)}1${"}".repeat(10_000)}`)).toBeUndefined();
+    expect([textForm(deepList), asString(deep, "fb"), nullableString(deepList)]).toEqual([
+      "",
+      "fb",
+      undefined,
+    ]);
+    // up to the limit a value reads as before
+    const deepest = nested(maxJsonDepth);
+    expect(asMap(deepest)).toBe(deepest);
+    expect(asString(nested(maxJsonDepth - 1, true))).toBe(JSON.stringify(nested(maxJsonDepth - 1, true)));
+    expect([withinJsonDepth(deepest), withinJsonDepth(nested(maxJsonDepth + 1, true))]).toEqual([
+      true,
+      false,
+    ]);
+    // a value found shallow enough once keeps its own depth when it is nested deeper later
+    expect(asMap({ wrap: deepest })).toBeUndefined();
   });
 
   it("decodeJsonMap takes objects and texts holding an object", () => {

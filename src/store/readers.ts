@@ -54,6 +54,8 @@ export function textForm(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   if (value === null || value === undefined) return "";
+  // too deep to write out: unreadable, like a value of no text form
+  if (!withinJsonDepth(value)) return "";
   return JSON.stringify(value) ?? "";
 }
 
@@ -83,12 +85,47 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * No outlet's data nests anywhere near this deep. Deeper values are unreadable, like a value of the
+ * wrong type: kept, they would overflow the stack of everything that walks them (JSON.stringify when
+ * saving, structuredClone), and a settings object that cannot be written stops every later save.
+ */
+export const maxJsonDepth = 64;
+
+/** Values already found shallow enough as a whole (parsed JSON is never changed afterwards). */
+const shallowEnough = new WeakSet<object>();
+
+/**
+ * Whether objects and lists nest at most `maxJsonDepth` levels (a scalar is 0, `{}` is 1). Walks
+ * with its own stack, so no depth can overflow it; a cycle counts as too deep.
+ */
+export function withinJsonDepth(value: unknown): boolean {
+  if (typeof value !== "object" || value === null) return true;
+  if (shallowEnough.has(value)) return true;
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [node, depth] = next;
+    if (depth > maxJsonDepth) return false;
+    const children = Array.isArray(node) ? node : Object.values(node as object);
+    for (const child of children) {
+      if (typeof child === "object" && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  shallowEnough.add(value);
+  return true;
+}
+
+/** An object that is not nested too deep. */
+function isReadableMap(value: unknown): value is JsonMap {
+  return isJsonMap(value) && withinJsonDepth(value);
+}
+
 export function asMap(value: unknown): JsonMap | undefined {
-  return isJsonMap(value) ? value : undefined;
+  return isReadableMap(value) ? value : undefined;
 }
 
 export function asMapList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+  return Array.isArray(value) ? value.filter(isReadableMap) : [];
 }
 
 /** An object, or a text holding the JSON of an object (payment notes arrive either way). */
@@ -97,7 +134,7 @@ export function decodeJsonMap(value: unknown): JsonMap | undefined {
   if (typeof value !== "string" || value.trim() === "") return undefined;
   try {
     const parsed: unknown = JSON.parse(value);
-    return isJsonMap(parsed) ? parsed : undefined;
+    return isReadableMap(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "./readers";
+import { asMap, type JsonMap } from "./readers";
 
 /**
  * A list of objects that an answer must carry. Unlike `asMapList` nothing is skipped: a missing
@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap } from "./readers";
 export function requiredMapList(value: unknown, key: string): JsonMap[] {
   if (!Array.isArray(value)) throw new TypeError(`Jawaban server: "${key}" bukan daftar.`);
   for (const element of value) {
-    if (!isJsonMap(element)) throw new TypeError(`Jawaban server: isi "${key}" bukan objek.`);
+    if (asMap(element) === undefined) throw new TypeError(`Jawaban server: isi "${key}" bukan objek.`);
   }
   return value as JsonMap[];
 }

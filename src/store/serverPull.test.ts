@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackAnswer, type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
 import { loadedStore, signedInAt } from "../../test/storeHarness";
+import type { JsonMap } from "./readers";
 import { TableOrderDraft } from "./records";
 
 let server: LoopbackServer;
@@ -121,6 +122,12 @@ describe("full pull", () => {
     ],
     ["tables missing", { body: bootstrap({ tables: undefined }) }, undefined, TypeError],
     ["tables not a list", { body: bootstrap({ tables: { id: 5 } }) }, undefined, TypeError],
+    [
+      "a table nested too deep to read",
+      { body: `{"products":[],"tables":[{"id":5,"name":${"[".repeat(10_000)}${"]".repeat(10_000)}}]}` },
+      undefined,
+      TypeError,
+    ],
     ["settings failing", { body: bootstrap() }, { status: 500, body: { msg: "Gagal" } }, "Gagal"],
     ["settings not JSON", { body: bootstrap() }, { body: "oops" }, SyntaxError],
   ] as const)("changes nothing in memory or storage with %s", async (_case, boot, settingsAnswer, error) => {
@@ -145,6 +152,55 @@ describe("full pull", () => {
     expect(h.stored()).toEqual(before);
     // the quiet form reports nothing
     await expect(h.store.refreshOnlineData(true)).resolves.toBeUndefined();
+  });
+
+  it("changes nothing in memory or storage when the answer fails while it is applied", async () => {
+    const h = await signedInAt(server.url);
+    script({ body: bootstrap() });
+    await h.store.syncFromLaravel();
+    await h.store.setSelectedTable("server-6");
+    h.store.cart.set("server-12", 4);
+    await h.store._save();
+    h.resetCounts();
+    const before = h.stored();
+    const { products, categories, tables, mobileSettings } = h.store;
+    const drafts = [...h.store.tableOrders];
+    script({
+      body: bootstrap({
+        products: [{ id: 30, name: "Baru" }],
+        table_orders: [{ table_id: 6, items: [{ product_id: 30, qty: 1 }] }],
+      }),
+    });
+    h.store._loadTableDraft = () => {
+      throw new TypeError("rusak");
+    };
+
+    await expect(h.store.syncFromLaravel()).rejects.toThrow("rusak");
+
+    expect(h.store.products).toBe(products);
+    expect(h.store.categories).toBe(categories);
+    expect(h.store.tables).toBe(tables);
+    expect(h.store.mobileSettings).toBe(mobileSettings);
+    expect([...h.store.cart]).toEqual([["server-12", 4]]);
+    expect([...h.store.tableOrders]).toEqual(drafts);
+    expect(h.notifications()).toBe(0);
+    expect(h.stored()).toEqual(before);
+  });
+
+  it("reads a settings object nested too deep as none, and the save still writes every key", async () => {
+    const h = await signedInAt(server.url);
+    await h.store.updateMobileSettings({ saved: { "receipt.tax_percentage": true } });
+    const deep = `${'{"k":'.repeat(10_000)}1${"}".repeat(10_000)}`;
+    script({ body: bootstrap() }, { body: `{"settings":{"saved":${deep}}}` });
+    h.store.apiLocationId = 9; // only the pull's save writes it
+    await h.store.syncFromLaravel();
+    expect(h.store.mobileSettings).toBeUndefined();
+    expect(h.storedJson("ravone_mobile_settings")).toBeUndefined();
+    expect(h.storedJson("ravone_api")).toMatchObject({ apiLocationId: 9 });
+    // the settings pages cannot hand the store such an object either
+    const nested = JSON.parse(deep) as JsonMap;
+    await expect(h.store.updateMobileSettings({ saved: nested })).rejects.toThrow(TypeError);
+    expect(h.store.mobileSettings).toBeUndefined();
   });
 
   it("reads missing optional keys as empty: no categories, no drafts, tax off", async () => {

@@ -8,11 +8,13 @@ import { asMap, asMapList } from "./readers";
 import { ProductCategory, TableOrderDraft } from "./records";
 import { requiredMapList } from "./serverLists";
 import { diningTableFromApi, productFromApi } from "./serverMapping";
+import { applyWhole } from "./stateSnapshot";
 import { applyServerTableOrders } from "./tableSync";
 
 /**
- * Both answers are read and checked into new values before anything is applied, so a failing pull
- * (a request, or a missing "products" or "tables" list) leaves memory and storage untouched.
+ * Both answers are read and checked into new values before anything is applied, and applied whole
+ * or not at all, so a failing pull (a request, a missing "products" or "tables" list, an answer
+ * that fails while applied) leaves memory and storage untouched.
  * Edits made while the requests were in flight are replaced by the server's state.
  */
 export async function syncFromLaravel(store: PosStore): Promise<void> {
@@ -27,12 +29,14 @@ export async function syncFromLaravel(store: PosStore): Promise<void> {
   const settings = asMap(settingsAnswer.settings);
   const tableOrders = asMapList(bootstrap.table_orders);
 
-  store.products = products;
-  store.categories = categories;
-  pruneUnavailableProductReferences(store);
-  store.tables = tables;
-  store.mobileSettings = settings;
-  applyServerTableOrders(store, tableOrders);
+  applyWhole(store, () => {
+    store.products = products;
+    store.categories = categories;
+    pruneUnavailableProductReferences(store);
+    store.tables = tables;
+    store.mobileSettings = settings;
+    applyServerTableOrders(store, tableOrders);
+  });
   store.notifyListeners();
   await store._save();
 }

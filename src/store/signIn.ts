@@ -7,7 +7,7 @@ import { fallbackPinHash } from "../config";
 import { PosError } from "./errors";
 import type { PosStore } from "./PosStore";
 import { pinMatchesHash } from "./pinHash";
-import { asMap, asNullableInt, asString, type JsonMap } from "./readers";
+import { asMap, asNullableInt, asString, type JsonMap, withinJsonDepth } from "./readers";
 import { EmployeeUser, type OutletChoice } from "./records";
 import { requiredMapList } from "./serverLists";
 import { outletChoiceFromApi } from "./serverMapping";
@@ -179,6 +179,8 @@ export async function setApiBaseUrl(store: PosStore, url: string): Promise<void>
 }
 
 export async function updateMobileSettings(store: PosStore, settings: JsonMap): Promise<void> {
+  // Refused before anything changes: an object this deep could not be copied or saved.
+  if (!withinJsonDepth(settings)) throw new TypeError("Pengaturan terlalu bertingkat untuk disimpan.");
   // the settings hub keeps changing the object it hands in; the store holds its own copy
   store.mobileSettings = structuredClone(settings);
   store.notifyListeners();

@@ -230,6 +230,36 @@ describe("server table orders", () => {
     expect(h.store.tables[0]?.name).toBe("M1");
   });
 
+  it("pull that fails while applied changes nothing, in memory or storage", async () => {
+    const h = await restaurant();
+    await h.store.setSelectedTable("server-1");
+    h.store.cart.set("server-7", 2);
+    await h.store._save();
+    h.resetCounts();
+    const before = h.stored();
+    const { products, tables } = h.store;
+    const drafts = [...h.store.tableOrders];
+    server.respond("GET", `${api}/table-orders`, {
+      body: {
+        tables: [table({ guest: "Baru", total: 5 }), table({ id: 2, state: "billing", total: 1 })],
+        // a line of an unknown product adds one to the catalogue before the draft is loaded
+        table_orders: [{ table_id: 1, items: [{ name: "Es", price: 5, qty: 1 }] }],
+      },
+    });
+    h.store._loadTableDraft = () => {
+      throw new TypeError("rusak");
+    };
+
+    await expect(h.store.refreshTableOrdersFromLaravel()).rejects.toThrow("rusak");
+
+    expect(h.store.products).toBe(products);
+    expect(h.store.tables).toBe(tables);
+    expect([...h.store.cart]).toEqual([["server-7", 2]]);
+    expect([...h.store.tableOrders]).toEqual(drafts);
+    expect(h.notifications()).toBe(0);
+    expect(h.stored()).toEqual(before);
+  });
+
   it("pull without tables or draft changes neither notifies nor saves", async () => {
     const h = await restaurant();
     server.respond("GET", `${api}/table-orders`, { body: { tables: [], table_orders: [] } });

@@ -7,6 +7,7 @@ import type { PosStore } from "./PosStore";
 import { asInt, asMapList, asNullableInt, asString, type JsonMap } from "./readers";
 import { type DiningTable, Product, TableOrderDraft } from "./records";
 import { diningTableFromApi } from "./serverMapping";
+import { applyWhole } from "./stateSnapshot";
 
 /** The quiet push after an edit of the active order (the push itself is tableOrderPush.ts). */
 export async function tryPushSelectedTableOrder(store: PosStore): Promise<void> {
@@ -24,16 +25,21 @@ function applyServerTables(store: PosStore, answer: JsonMap): boolean {
 
 /** Applies "tables" and "table_orders" of an answer; without "table_orders" the drafts stay. */
 export function applyTableSyncResponse(store: PosStore, answer: JsonMap): void {
-  applyServerTables(store, answer);
-  if (Object.hasOwn(answer, "table_orders")) applyServerTableOrders(store, asMapList(answer.table_orders));
+  applyWhole(store, () => {
+    applyServerTables(store, answer);
+    if (Object.hasOwn(answer, "table_orders")) applyServerTableOrders(store, asMapList(answer.table_orders));
+  });
 }
 
 /** Pulls every table and table order; a missing "table_orders" drops every draft. */
 export async function refreshTableOrdersFromLaravel(store: PosStore): Promise<void> {
   if (!store.isOnline) return;
   const answer = await store._api().tableOrders(store.apiLocationId);
-  const listedTables = applyServerTables(store, answer);
-  const changed = applyServerTableOrders(store, asMapList(answer.table_orders));
+  // applied whole or not at all, like the full pull
+  const [listedTables, changed] = applyWhole(store, () => [
+    applyServerTables(store, answer),
+    applyServerTableOrders(store, asMapList(answer.table_orders)),
+  ]);
   if (changed || listedTables) {
     store.notifyListeners();
     await store._save();

@@ -34,6 +34,7 @@ import * as signIn from "./signIn";
 import * as table from "./tableActions";
 import { pushTableOrderOnline } from "./tableOrderPush";
 import * as sync from "./tableSync";
+import { type KeepLocal, TableWrites } from "./tableWrites";
 
 export class PosStore extends ChangeNotifier {
   loaded = false;
@@ -60,6 +61,9 @@ export class PosStore extends ChangeNotifier {
   orderType = "Tanpa Meja";
   selectedTableId: string | undefined = undefined;
   discount = 0;
+
+  /** The turn of each table's writes to the server, and which answers may still change a table. */
+  readonly _tableWrites = new TableWrites();
 
   readonly keyValue: Platform["keyValue"];
   readonly credentials: Platform["credentials"];
@@ -413,16 +417,16 @@ export class PosStore extends ChangeNotifier {
   }
 
   /** Applies "tables" and "table_orders" of a table-order answer; notifies nothing. */
-  _applyTableSyncResponse(answer: JsonMap): void {
-    sync.applyTableSyncResponse(this, answer);
+  _applyTableSyncResponse(answer: JsonMap, keepLocal?: KeepLocal): void {
+    sync.applyTableSyncResponse(this, answer, keepLocal);
   }
 
   refreshTableOrdersFromLaravel(): Promise<void> {
     return sync.refreshTableOrdersFromLaravel(this);
   }
 
-  _applyServerTableOrders(orders: readonly JsonMap[]): boolean {
-    return sync.applyServerTableOrders(this, orders);
+  _applyServerTableOrders(orders: readonly JsonMap[], keepLocal?: KeepLocal): boolean {
+    return sync.applyServerTableOrders(this, orders, keepLocal);
   }
 
   // Catalogue

@@ -5,6 +5,7 @@ import { type JsonMap, roundHalfAway, serverIdFromKeyValue } from "./readers";
 import { receiptSettingBool } from "./receiptSettings";
 import { OrderLine, type Product, SavedOrderSummary, TableState } from "./records";
 import { captureActiveTableDraft, startTableOrder, syncSelectedTableTotal } from "./tableActions";
+import { markTableChanged } from "./tableOrderPush";
 
 /** The taxable amount is held to 0 .. 2^31 (not 2^31 − 1). */
 export const taxableLimit = 2147483648;
@@ -109,10 +110,12 @@ export function savedOrderSummaries(store: PosStore): SavedOrderSummary[] {
 }
 
 async function afterCartEdit(store: PosStore): Promise<void> {
+  const tableId = store.selectedTableId;
   syncSelectedTableTotal(store);
   store.notifyListeners();
   await store._save();
-  await store._tryPushSelectedTableOrder();
+  // The table edited, even when the order was parked or another table opened during the save.
+  if (tableId !== undefined) await store._pushTableOrderOnline(tableId, true);
 }
 
 export async function addToCart(store: PosStore, product: Product): Promise<void> {
@@ -174,14 +177,20 @@ export async function setSelectedTable(store: PosStore, tableId: string | undefi
   await startTableOrder(store, table);
 }
 
-/** The table-orders clear for a server table; the answer is not applied and a failure is dropped. */
+/**
+ * The table-orders clear of a server table, in the table's turn after its earlier sends; the answer is
+ * not applied and a failure is dropped.
+ */
 export async function clearServerTableQuietly(store: PosStore, tableId: string): Promise<void> {
   const serverId = serverIdFromKeyValue(tableId);
   if (!store.isOnline || serverId === undefined) return;
   try {
-    await store._api().clearTableOrder(serverId, store.apiLocationId);
+    await store._tableWrites.run([tableId], async (write) => {
+      await store._api().clearTableOrder(serverId, store.apiLocationId);
+      write.confirm();
+    });
   } catch {
-    // The next pull corrects the table.
+    // Still unsent: the table stays empty here and the next table pull sends the clear again.
   }
 }
 
@@ -197,6 +206,7 @@ export async function clearCart(store: PosStore): Promise<void> {
     removeKitchenKeys(store, tableId);
     store.tableOrders.delete(tableId);
     store.tables = store.tables.map((t) => (t.id === tableId ? t.emptied() : t));
+    markTableChanged(store, tableId);
   }
   store.notifyListeners();
   await store._save();

@@ -26,6 +26,7 @@ import {
 } from "./readers";
 import { type OrderLine, SaleRecord } from "./records";
 import { ensureOpenShift } from "./shifts";
+import { markTableChanged } from "./tableOrderPush";
 
 export const salesKept = 80;
 
@@ -181,6 +182,15 @@ export function saleNotStoredText(sale: SaleRecord): string | undefined {
   return unstoredSales.get(sale);
 }
 
+/**
+ * The sale of a server table is posted in the table's turn: after the sends of its order made before
+ * it, and before any made after it, so none of them can put the paid order back on the server.
+ */
+function inTableTurn<T>(store: PosStore, tableId: string | undefined, post: () => Promise<T>): Promise<T> {
+  if (tableId === undefined || serverIdFromKeyValue(tableId) === undefined) return post();
+  return store._tableWrites.run([tableId], post);
+}
+
 export async function checkout(
   store: PosStore,
   payment: string,
@@ -207,7 +217,9 @@ export async function checkout(
       serverId,
       invoice: serverInvoice,
       record,
-    } = await postSale(store, sold, payment, changeAmount, receivedAmount));
+    } = await inTableTurn(store, sold.tableId, () =>
+      postSale(store, sold, payment, changeAmount, receivedAmount),
+    ));
   }
   if (!record) {
     const now = new Date();
@@ -242,6 +254,9 @@ export async function checkout(
     store.tableOrders.delete(sold.tableId);
     const tableId = sold.tableId;
     store.tables = store.tables.map((t) => (t.id === tableId ? t.emptied() : t));
+    markTableChanged(store, tableId);
+    // The posted sale freed the table on the server as well.
+    if (serverPath) store._tableWrites.settled(tableId);
   }
   resetActiveOrder(store);
   store.notifyListeners();

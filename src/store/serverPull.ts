@@ -9,7 +9,8 @@ import { ProductCategory, TableOrderDraft } from "./records";
 import { requiredMapList } from "./serverLists";
 import { diningTableFromApi, productFromApi } from "./serverMapping";
 import { applyWhole } from "./stateSnapshot";
-import { applyServerTableOrders } from "./tableSync";
+import { resendStrandedTables } from "./tableOrderPush";
+import { applyServerTableOrders, withHeldTables } from "./tableSync";
 
 /**
  * Both answers are read and checked into new values before anything is applied, and applied whole
@@ -19,6 +20,7 @@ import { applyServerTableOrders } from "./tableSync";
  */
 export async function syncFromLaravel(store: PosStore): Promise<void> {
   if (!store.isOnline) throw new PosError("Login Laravel dulu sebelum sinkron.");
+  const keepLocal = store._tableWrites.readGuard();
   const bootstrap = await store._api().bootstrap(store.apiLocationId);
   // A second client: the base URL and token may have changed while the first answer was on its way.
   const settingsAnswer = await store._api().mobileSettings();
@@ -33,10 +35,12 @@ export async function syncFromLaravel(store: PosStore): Promise<void> {
     store.products = products;
     store.categories = categories;
     pruneUnavailableProductReferences(store);
-    store.tables = tables;
+    // Tables with a write under way or unsent changes keep this device's row and order.
+    store.tables = withHeldTables(store, tables, keepLocal);
     store.mobileSettings = settings;
-    applyServerTableOrders(store, tableOrders);
+    applyServerTableOrders(store, tableOrders, keepLocal);
   });
+  resendStrandedTables(store);
   store.notifyListeners();
   await store._save();
 }

@@ -15,6 +15,7 @@ import { PosError } from "./errors";
 import type { PosStore } from "./PosStore";
 import { type JsonMap, serverIdFromKeyValue } from "./readers";
 import { type DiningTable, type OrderLine, TableOrderDraft, TableState } from "./records";
+import { markTableChanged } from "./tableOrderPush";
 
 function replaceTable(store: PosStore, id: string, change: (t: DiningTable) => DiningTable): void {
   store.tables = store.tables.map((t) => (t.id === id ? change(t) : t));
@@ -47,6 +48,7 @@ export function syncSelectedTableTotal(store: PosStore): void {
   const id = store.selectedTableId;
   if (id === undefined) return;
   captureActiveTableDraft(store);
+  markTableChanged(store, id);
   const guest = guestFor(store.customerName);
   const total = activeTotal(store);
   replaceTable(store, id, (t) =>
@@ -58,7 +60,10 @@ export function syncSelectedTableTotal(store: PosStore): void {
   );
 }
 
-/** Calls the server for an action when online and every table concerned is a server table. */
+/**
+ * Calls the server for an action when online and every table concerned is a server table, in the
+ * turn of those tables after their earlier sends.
+ */
 async function serverStep(
   store: PosStore,
   tableIds: readonly string[],
@@ -67,10 +72,13 @@ async function serverStep(
   if (!store.isOnline) return;
   const serverIds = tableIds.map(serverIdFromKeyValue);
   if (serverIds.some((id) => id === undefined)) return;
-  const answer = await call(serverIds as number[]);
-  store._applyTableSyncResponse(answer);
-  store.notifyListeners();
-  await store._save();
+  await store._tableWrites.run(tableIds, async (write) => {
+    const answer = await call(serverIds as number[]);
+    write.confirm();
+    store._applyTableSyncResponse(answer, write.keepLocal);
+    store.notifyListeners();
+    await store._save();
+  });
 }
 
 export async function startTableOrder(store: PosStore, table: DiningTable): Promise<void> {
@@ -79,6 +87,7 @@ export async function startTableOrder(store: PosStore, table: DiningTable): Prom
   const guest = guestFor(store.customerName);
   const total = activeTotal(store);
   replaceTable(store, table.id, (t) => t.copyWith({ state: TableState.active, guest, total }));
+  markTableChanged(store, table.id);
   store.notifyListeners();
   await store._save();
   await store._pushTableOrderOnline(table.id, false, TableState.active);
@@ -89,6 +98,7 @@ export async function setTableBilling(store: PosStore, table: DiningTable): Prom
   if (selected) syncSelectedTableTotal(store);
   const total = selected ? activeTotal(store) : table.total;
   replaceTable(store, table.id, (t) => t.copyWith({ state: TableState.billing, total }));
+  markTableChanged(store, table.id);
   store.notifyListeners();
   await store._save();
   await store._pushTableOrderOnline(table.id, false, TableState.billing);
@@ -99,6 +109,7 @@ export async function clearTable(store: PosStore, table: DiningTable): Promise<v
   store.tableOrders.delete(table.id);
   if (store.selectedTableId === table.id) resetActiveOrder(store);
   replaceTable(store, table.id, (t) => t.emptied());
+  markTableChanged(store, table.id);
   store.notifyListeners();
   await store._save();
   await serverStep(store, [table.id], ([id]) =>
@@ -120,6 +131,7 @@ export async function splitTable(store: PosStore, table: DiningTable, amount: nu
     // An emptied table keeps no kitchen marks, or a new identical order would show as done.
     removeKitchenKeys(store, table.id);
   }
+  markTableChanged(store, table.id);
   store.notifyListeners();
   await store._save();
   await serverStep(store, [table.id], ([id]) =>
@@ -164,6 +176,8 @@ export async function mergeTable(store: PosStore, source: DiningTable, target: D
     }),
   );
   removeKitchenKeys(store, source.id);
+  markTableChanged(store, source.id);
+  markTableChanged(store, target.id);
   store.notifyListeners();
   await store._save();
   await serverStep(store, [source.id, target.id], ([from, to]) =>
@@ -187,6 +201,8 @@ export async function moveTable(store: PosStore, source: DiningTable, target: Di
     t.copyWith({ state: source.state, guest: source.guest, total: source.total }),
   );
   removeKitchenKeys(store, source.id);
+  markTableChanged(store, source.id);
+  markTableChanged(store, target.id);
   store.notifyListeners();
   await store._save();
   await serverStep(store, [source.id, target.id], ([from, to]) =>

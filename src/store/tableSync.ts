@@ -8,38 +8,66 @@ import { asInt, asMapList, asNullableInt, asString, type JsonMap } from "./reade
 import { type DiningTable, Product, TableOrderDraft } from "./records";
 import { diningTableFromApi } from "./serverMapping";
 import { applyWhole } from "./stateSnapshot";
+import { resendStrandedTables } from "./tableOrderPush";
+import type { KeepLocal } from "./tableWrites";
 
 /** The quiet push after an edit of the active order (the push itself is tableOrderPush.ts). */
 export async function tryPushSelectedTableOrder(store: PosStore): Promise<void> {
   if (store.selectedTableId !== undefined) await store._pushTableOrderOnline(store.selectedTableId, true);
 }
 
+const keepNothing: KeepLocal = () => false;
+
+/**
+ * The answer's tables, each in the place the server gives it; a table that keeps what this device
+ * holds keeps its own row.
+ */
+export function withHeldTables(
+  store: PosStore,
+  tables: readonly DiningTable[],
+  keepLocal: KeepLocal,
+): DiningTable[] {
+  return tables.map((t) => (keepLocal(t.id) ? (store.tables.find((own) => own.id === t.id) ?? t) : t));
+}
+
 /** Replaces the tables when the answer lists some that differ; nothing is notified here. */
-function applyServerTables(store: PosStore, answer: JsonMap): boolean {
+function applyServerTables(store: PosStore, answer: JsonMap, keepLocal: KeepLocal): boolean {
   const objects = asMapList(answer.tables);
   if (objects.length === 0) return false;
-  const tables = objects.map(diningTableFromApi);
+  const tables = withHeldTables(store, objects.map(diningTableFromApi), keepLocal);
   if (tablesFingerprint(tables) !== tablesFingerprint(store.tables)) store.tables = tables;
   return true;
 }
 
 /** Applies "tables" and "table_orders" of an answer; without "table_orders" the drafts stay. */
-export function applyTableSyncResponse(store: PosStore, answer: JsonMap): void {
+export function applyTableSyncResponse(
+  store: PosStore,
+  answer: JsonMap,
+  keepLocal: KeepLocal = keepNothing,
+): void {
   applyWhole(store, () => {
-    applyServerTables(store, answer);
-    if (Object.hasOwn(answer, "table_orders")) applyServerTableOrders(store, asMapList(answer.table_orders));
+    applyServerTables(store, answer, keepLocal);
+    if (Object.hasOwn(answer, "table_orders")) {
+      applyServerTableOrders(store, asMapList(answer.table_orders), keepLocal);
+    }
   });
 }
 
-/** Pulls every table and table order; a missing "table_orders" drops every draft. */
+/**
+ * Pulls every table and table order; a missing "table_orders" drops every draft. Tables with a
+ * write under way or unsent changes keep this device's order, and those whose send failed are sent
+ * again.
+ */
 export async function refreshTableOrdersFromLaravel(store: PosStore): Promise<void> {
   if (!store.isOnline) return;
+  const keepLocal = store._tableWrites.readGuard();
   const answer = await store._api().tableOrders(store.apiLocationId);
   // applied whole or not at all, like the full pull
   const [listedTables, changed] = applyWhole(store, () => [
-    applyServerTables(store, answer),
-    applyServerTableOrders(store, asMapList(answer.table_orders)),
+    applyServerTables(store, answer, keepLocal),
+    applyServerTableOrders(store, asMapList(answer.table_orders), keepLocal),
   ]);
+  resendStrandedTables(store);
   if (changed || listedTables) {
     store.notifyListeners();
     await store._save();
@@ -47,10 +75,14 @@ export async function refreshTableOrdersFromLaravel(store: PosStore): Promise<vo
 }
 
 /**
- * Replaces every table draft with the server's; the selected table's server draft becomes the
- * active order. Gives whether the drafts changed.
+ * Replaces every table draft with the server's, except those of tables that keep what this device
+ * holds; the selected table's server draft becomes the active order. Gives whether the drafts changed.
  */
-export function applyServerTableOrders(store: PosStore, orders: readonly JsonMap[]): boolean {
+export function applyServerTableOrders(
+  store: PosStore,
+  orders: readonly JsonMap[],
+  keepLocal: KeepLocal = keepNothing,
+): boolean {
   const drafts = new Map<string, TableOrderDraft>();
   for (const order of orders) {
     const tableId = asNullableInt(order.table_id);
@@ -67,10 +99,16 @@ export function applyServerTableOrders(store: PosStore, orders: readonly JsonMap
       new TableOrderDraft(cart, customerName, asInt(order.discount, 0), undefined),
     );
   }
+  for (const id of new Set([...drafts.keys(), ...store.tableOrders.keys()])) {
+    if (!keepLocal(id)) continue;
+    const own = store.tableOrders.get(id);
+    if (own) drafts.set(id, own);
+    else drafts.delete(id);
+  }
   const changed = tableOrdersFingerprint(drafts) !== tableOrdersFingerprint(store.tableOrders);
   store.tableOrders = drafts;
   const selectedId = store.selectedTableId;
-  if (selectedId !== undefined && drafts.has(selectedId)) {
+  if (selectedId !== undefined && drafts.has(selectedId) && !keepLocal(selectedId)) {
     const table = store.tables.find((t) => t.id === selectedId);
     if (table) store._loadTableDraft(table);
   }

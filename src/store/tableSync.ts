@@ -4,7 +4,7 @@
  */
 import { productById } from "./activeOrder";
 import type { PosStore } from "./PosStore";
-import { asInt, asMapList, asNullableInt, asString, type JsonMap } from "./readers";
+import { asInt, asMapList, asNullableInt, asString, type JsonMap, serverIdFromKeyValue } from "./readers";
 import { type DiningTable, Product, TableOrderDraft } from "./records";
 import { diningTableFromApi } from "./serverMapping";
 import { applyWhole } from "./stateSnapshot";
@@ -108,11 +108,22 @@ export function applyServerTableOrders(
   const changed = tableOrdersFingerprint(drafts) !== tableOrdersFingerprint(store.tableOrders);
   store.tableOrders = drafts;
   const selectedId = store.selectedTableId;
-  if (selectedId !== undefined && drafts.has(selectedId) && !keepLocal(selectedId)) {
+  if (selectedId !== undefined && !keepLocal(selectedId) && servesOrder(store, drafts, selectedId)) {
     const table = store.tables.find((t) => t.id === selectedId);
+    // Without a server order (paid or cleared on another till) the open order empties, or the
+    // next start of this table would park the paid lines as its order again.
     if (table) store._loadTableDraft(table);
   }
   return changed;
+}
+
+/** The server speaks for the selected table's order: it sent one, or it is a server table. */
+function servesOrder(
+  store: PosStore,
+  drafts: ReadonlyMap<string, TableOrderDraft>,
+  tableId: string,
+): boolean {
+  return drafts.has(tableId) || (store.isOnline && serverIdFromKeyValue(tableId) !== undefined);
 }
 
 /**

@@ -345,6 +345,23 @@ describe("a paid or cleared order never comes back, unsent lines are never dropp
     expect(tables.orders.get(1)).toMatchObject({ total: 10000 });
   });
 
+  it("a table paid on another till leaves this till's open order of it, and opening it again starts empty", async () => {
+    const h = await restaurant();
+    await h.store.setSelectedTable("server-1");
+    await h.store.addToCart(kopi);
+    await h.store.setCustomerName("Rina");
+    tables.orders.delete(1); // the other till's sale freed the table
+    await h.store.refreshTableOrdersFromLaravel();
+    expect([h.store.cart.size, h.store.customerName, h.store.tables[0]?.state]).toEqual([
+      0,
+      "Walk-in",
+      "empty",
+    ]);
+    await h.store.startTableOrder(h.store.tables[0]!);
+    expect(h.store.grandTotal).toBe(0);
+    expect(tables.orders.get(1)).toMatchObject({ items: [], total: 0 });
+  });
+
   it.each([
     ["a failed push: the lines stay and the pull sends them again", "/table-orders", 1],
     ["a failed clear: the table stays empty and the pull clears it again", "/table-orders/clear", 0],

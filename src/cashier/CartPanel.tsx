@@ -22,6 +22,7 @@ import {
 import { customerFieldText } from "./cartOptions";
 import { CartButtons, CartHeader, CartLineRow, OrderFields, TotalLine } from "./cartParts";
 import { waiterNoteText } from "./payment";
+import { usePaymentRun } from "./usePaymentRun";
 
 export interface CartPanelProps {
   store: PosStore;
@@ -75,7 +76,9 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
     [store, bar, mounted],
   );
   const onClear = useCallback(() => fireAndReport(ctx, store.clearCart()), [ctx, store]);
-  const onPay = useCallback(() => void checkoutOrder(ctx), [ctx]);
+  const payment = usePaymentRun(store);
+  const runPayment = payment.run;
+  const onPay = useCallback(() => runPayment(() => checkoutOrder(ctx)), [ctx, runPayment]);
   const onSend = useCallback(() => void sendOrderOnly(ctx), [ctx]);
   const onSave = useCallback(() => void saveOrder(ctx, () => setCustomer("")), [ctx]);
 
@@ -83,12 +86,15 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
   const hasLines = lines.length > 0;
   const canPay = store.can("payment");
   const savedCount = onSavedOrders ? store.savedOrderSummaries.length : 0;
+  // Until the running checkout has ended, the order it sells stays as it is and cannot be paid again.
+  const paying = store.checkoutRunning;
 
   return (
     <PanelRoot className={compact ? "compact" : undefined} data-testid="cart-panel">
       <CartHeader
         compact={compact}
         hasLines={hasLines}
+        locked={paying}
         tables={store.tables}
         selectedTableId={store.selectedTableId}
         onTool={onTool}
@@ -96,7 +102,13 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
         onClear={onClear}
       />
       {onSavedOrders && savedCount > 0 && (
-        <Button variant="outlined" startIcon={<BookmarkIcon />} onClick={onSavedOrders} sx={{ mt: "6px" }}>
+        <Button
+          variant="outlined"
+          startIcon={<BookmarkIcon />}
+          disabled={paying}
+          onClick={onSavedOrders}
+          sx={{ mt: "6px" }}
+        >
           {`Order Tersimpan (${savedCount})`}
         </Button>
       )}
@@ -104,6 +116,7 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
         compact={compact}
         orderType={store.orderType}
         customer={customer}
+        locked={paying}
         onOrderType={onOrderType}
         onCustomer={onCustomer}
       />
@@ -115,6 +128,7 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
               product={line.product}
               qty={line.qty}
               compact={compact}
+              locked={paying}
               onQty={onQty}
             />
           ))
@@ -129,7 +143,14 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
         </Box>
       )}
       <TotalLine compact={compact} total={store.taxableSubtotal + store.tax} />
-      <CartButtons canPay={canPay} hasLines={hasLines} onPay={onPay} onSend={onSend} onSave={onSave} />
+      <CartButtons
+        canPay={canPay}
+        hasLines={hasLines}
+        paying={paying}
+        onPay={onPay}
+        onSend={onSend}
+        onSave={onSave}
+      />
     </PanelRoot>
   );
 }

@@ -89,4 +89,30 @@ describe("PaymentPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Tutup" }));
     await waitFor(() => expect(receivedField().value).toBe("70000"));
   });
+
+  it.each([
+    ["is recorded", () => Promise.resolve()],
+    ["fails", () => Promise.reject(new Error("Server sibuk"))],
+  ])("stays open and busy while the payment is recorded, then closes once it %s", async (_name, outcome) => {
+    let settle: () => void = () => {};
+    const pay = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = () => void outcome().then(resolve, reject);
+        }),
+    );
+    const pop = vi.fn<(result?: PaymentResult) => void>();
+    renderInApp(<PaymentPage store={store} lines={store.cartLines} reference="CS/1" pop={pop} pay={pay} />);
+    await userEvent.click(processButton());
+    const busy = await screen.findByRole("button", { name: /Memproses/ });
+    expect(busy).toBeDisabled();
+    for (const name of ["Uang Pas", "Nontunai", "Kembali"]) {
+      expect(screen.getByRole("button", { name })).toBeDisabled();
+    }
+    expect(receivedField()).toBeDisabled();
+    fireEvent.click(busy);
+    expect([pay.mock.calls.length, pop.mock.calls.length]).toEqual([1, 0]);
+    settle();
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(expect.objectContaining({ method: "Tunai" })));
+  });
 });

@@ -1,8 +1,9 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
+import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { supportsWideLayout, useScreenSize } from "../shell/layout";
 import { useMessageBar } from "../shell/messageBar";
 import { type PopFn, useNavigator } from "../shell/navigator";
@@ -13,6 +14,7 @@ import { type OrderLine, PaymentResult } from "../store/records";
 import { CustomAmountPage } from "./CustomAmountPage";
 import { paymentFigures, paymentLabel } from "./payment";
 import { NoteDialog, OnlineStatusPill, OrderSummary, PaymentMain } from "./paymentParts";
+import { useStoreValue } from "./useStoreValue";
 
 export interface PaymentPageProps {
   store: PosStore;
@@ -21,13 +23,18 @@ export interface PaymentPageProps {
   /** The order number shown at the top of the summary. */
   reference: string;
   pop: PopFn<PaymentResult>;
+  /**
+   * Records the payment (the caller's checkout). Given, the page stays open and shows that it is
+   * processing until this settles, then closes with the result; its failure is the caller's to show.
+   */
+  pay?: ((result: PaymentResult) => Promise<unknown>) | undefined;
 }
 
 /**
  * Takes the payment of the store's active order and returns a PaymentResult; it records and changes
  * nothing itself. The total is the store's, the given lines are only listed.
  */
-export function PaymentPage({ store, lines, reference, pop }: PaymentPageProps) {
+export function PaymentPage({ store, lines, reference, pop, pay }: PaymentPageProps) {
   const navigator = useNavigator();
   const bar = useMessageBar();
   const screen = useScreenSize();
@@ -36,6 +43,11 @@ export function PaymentPage({ store, lines, reference, pop }: PaymentPageProps) 
   const [note, setNote] = useState("");
   const [noteOpen, setNoteOpen] = useState(false);
   const [method, setMethod] = useState("Tunai");
+  const [processing, setProcessing] = useState(false);
+  // set at once, so a second tap before the next render cannot pay again
+  const processingRef = useRef(false);
+  const checkoutRunning = useStoreValue(store, (s) => s.checkoutRunning);
+  const busy = processing || checkoutRunning;
   const figures = paymentFigures(total, method, received);
   const wide = supportsWideLayout(screen.width, screen.height, 920, 620);
 
@@ -45,15 +57,24 @@ export function PaymentPage({ store, lines, reference, pop }: PaymentPageProps) 
   };
 
   const process = () => {
-    if (!figures.canProcess) return;
+    if (!figures.canProcess || busy || processingRef.current) return;
     const cash = method === "Tunai";
-    pop(
-      new PaymentResult(
-        paymentLabel(method),
-        cash ? figures.received : undefined,
-        cash ? figures.change : undefined,
-      ),
+    const result = new PaymentResult(
+      paymentLabel(method),
+      cash ? figures.received : undefined,
+      cash ? figures.change : undefined,
     );
+    if (!pay) {
+      pop(result);
+      return;
+    }
+    processingRef.current = true;
+    setProcessing(true);
+    pay(result)
+      .catch(() => {
+        // the caller shows the failure once the page has closed
+      })
+      .finally(() => pop(result));
   };
 
   const main = (
@@ -65,6 +86,7 @@ export function PaymentPage({ store, lines, reference, pop }: PaymentPageProps) 
       received={received}
       onReceived={setReceived}
       onCustomAmount={() => void openCustomAmount()}
+      disabled={busy}
       onAction={(action) => {
         if (action === "split") bar.show("Split bill item-level menyusul.", 4000);
         else if (action === "invoice") bar.show("Jadikan Invoice belum tersedia.", 4000);
@@ -80,6 +102,7 @@ export function PaymentPage({ store, lines, reference, pop }: PaymentPageProps) 
       lines={lines}
       total={total}
       canProcess={figures.canProcess}
+      processing={busy}
       onProcess={process}
     />
   );
@@ -106,7 +129,12 @@ export function PaymentPage({ store, lines, reference, pop }: PaymentPageProps) 
           px: "8px",
         }}
       >
-        <IconButton aria-label="Kembali" onClick={() => pop(undefined)} sx={{ color: "#fff" }}>
+        <IconButton
+          aria-label="Kembali"
+          disabled={busy}
+          onClick={() => pop(undefined)}
+          sx={{ color: "#fff", "&.Mui-disabled": { color: "rgba(255, 255, 255, 0.5)" } }}
+        >
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: "4px" }}>
@@ -122,6 +150,7 @@ export function PaymentPage({ store, lines, reference, pop }: PaymentPageProps) 
           <RavoneBrandLogo compact />
         </Box>
       </Box>
+      {busy && <LinearProgress aria-label="Pembayaran diproses" sx={{ flex: "none" }} />}
       {wide ? (
         <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex" }}>
           <Box sx={{ flex: "1 1 auto", minWidth: 0, overflowY: "auto" }}>{main}</Box>

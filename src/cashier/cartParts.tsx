@@ -11,6 +11,7 @@ import TableRestaurantIcon from "@mui/icons-material/TableRestaurant";
 import TuneIcon from "@mui/icons-material/Tune";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Menu from "@mui/material/Menu";
@@ -32,6 +33,8 @@ import { PopupMenuIconRow } from "./menuComponents";
 export const CartHeader = memo(function CartHeader(props: {
   compact: boolean;
   hasLines: boolean;
+  /** A payment runs: the order cannot be changed until it has ended. */
+  locked: boolean;
   tables: readonly DiningTable[];
   selectedTableId: string | undefined;
   onTool: (tool: string) => void;
@@ -44,7 +47,7 @@ export const CartHeader = memo(function CartHeader(props: {
       <Typography sx={{ flex: "1 1 auto", fontWeight: 800, fontSize: rem(props.compact ? 16 : 18) }}>
         Order Aktif
       </Typography>
-      <MenuButton icon={<TuneIcon />} tooltip="Aksi kasir">
+      <MenuButton icon={<TuneIcon />} tooltip="Aksi kasir" disabled={props.locked}>
         {(close) =>
           cashierTools.map((tool) => (
             <MenuItem
@@ -60,7 +63,7 @@ export const CartHeader = memo(function CartHeader(props: {
           ))
         }
       </MenuButton>
-      <MenuButton icon={<TableRestaurantIcon />} tooltip="Pilih meja">
+      <MenuButton icon={<TableRestaurantIcon />} tooltip="Pilih meja" disabled={props.locked}>
         {(close) => [
           <MenuItem
             key=""
@@ -98,7 +101,11 @@ export const CartHeader = memo(function CartHeader(props: {
       </MenuButton>
       <Tooltip title="Kosongkan">
         <span>
-          <IconButton aria-label="Kosongkan" disabled={!props.hasLines} onClick={props.onClear}>
+          <IconButton
+            aria-label="Kosongkan"
+            disabled={!props.hasLines || props.locked}
+            onClick={props.onClear}
+          >
             <DeleteIcon />
           </IconButton>
         </span>
@@ -115,6 +122,7 @@ export const OrderFields = memo(function OrderFields(props: {
   compact: boolean;
   orderType: string;
   customer: string;
+  locked: boolean;
   onOrderType: (type: string) => void;
   onCustomer: (text: string) => void;
 }) {
@@ -133,6 +141,7 @@ export const OrderFields = memo(function OrderFields(props: {
           select
           label="Jenis order"
           value={shownOrderType(props.orderType)}
+          disabled={props.locked}
           onChange={(e) => props.onOrderType(e.target.value)}
           slotProps={{ input: { startAdornment: adornment(<ListIcon />) } }}
         >
@@ -146,6 +155,7 @@ export const OrderFields = memo(function OrderFields(props: {
           label="Customer"
           placeholder="Kosong"
           value={props.customer}
+          disabled={props.locked}
           onChange={(e) => props.onCustomer(e.target.value)}
           slotProps={{ input: { startAdornment: adornment(<PersonIcon />) } }}
         />
@@ -187,6 +197,7 @@ const LineRow = styled("div")({
     cursor: "pointer",
   },
   "& button:hover": { backgroundColor: "rgba(0, 0, 0, 0.04)" },
+  "& button:disabled": { color: "rgba(0, 0, 0, 0.26)", cursor: "default", backgroundColor: "transparent" },
   "& button:active": { backgroundColor: "rgba(0, 0, 0, 0.1)" },
   "& button:focus-visible": { outline: `2px solid ${ravoneColors.primary}`, outlineOffset: -2 },
   "& svg": { fontSize: 20 },
@@ -196,9 +207,10 @@ export const CartLineRow = memo(function CartLineRow(props: {
   product: Product;
   qty: number;
   compact: boolean;
+  locked: boolean;
   onQty: (product: Product, change: number) => void;
 }) {
-  const { product, qty, compact, onQty } = props;
+  const { product, qty, compact, locked, onQty } = props;
   const textSize = { fontSize: rem(compact ? 13 : 14) };
   return (
     <LineRow data-testid="cart-line">
@@ -209,10 +221,22 @@ export const CartLineRow = memo(function CartLineRow(props: {
       <span className="line-amount" style={textSize}>
         {rupiah(qty * product.price)}
       </span>
-      <button type="button" title="Kurangi" aria-label="Kurangi" onClick={() => onQty(product, -1)}>
+      <button
+        type="button"
+        title="Kurangi"
+        aria-label="Kurangi"
+        disabled={locked}
+        onClick={() => onQty(product, -1)}
+      >
         <RemoveCircleOutlineIcon />
       </button>
-      <button type="button" title="Tambah" aria-label="Tambah" onClick={() => onQty(product, 1)}>
+      <button
+        type="button"
+        title="Tambah"
+        aria-label="Tambah"
+        disabled={locked}
+        onClick={() => onQty(product, 1)}
+      >
         <AddCircleOutlineIcon />
       </button>
     </LineRow>
@@ -240,6 +264,8 @@ export const TotalLine = memo(function TotalLine({ compact, total }: { compact: 
 export const CartButtons = memo(function CartButtons(props: {
   canPay: boolean;
   hasLines: boolean;
+  /** A payment runs: "Bayar" says so, and nothing here can start another one or park the order. */
+  paying: boolean;
   onPay: () => void;
   onSend: () => void;
   onSave: () => void;
@@ -249,23 +275,28 @@ export const CartButtons = memo(function CartButtons(props: {
       {props.canPay ? (
         <Button
           variant="contained"
-          startIcon={<PaymentsIcon />}
-          disabled={!props.hasLines}
+          startIcon={props.paying ? <CircularProgress size={18} color="inherit" /> : <PaymentsIcon />}
+          disabled={!props.hasLines || props.paying}
           onClick={props.onPay}
         >
-          Bayar
+          {props.paying ? "Memproses..." : "Bayar"}
         </Button>
       ) : (
         <Button
           variant="contained"
           startIcon={<SendIcon />}
-          disabled={!props.hasLines}
+          disabled={!props.hasLines || props.paying}
           onClick={props.onSend}
         >
           Kirim
         </Button>
       )}
-      <Button variant="outlined" startIcon={<SaveIcon />} disabled={!props.hasLines} onClick={props.onSave}>
+      <Button
+        variant="outlined"
+        startIcon={<SaveIcon />}
+        disabled={!props.hasLines || props.paying}
+        onClick={props.onSave}
+      >
         Simpan
       </Button>
     </Box>
@@ -276,10 +307,12 @@ export const CartButtons = memo(function CartButtons(props: {
 function MenuButton({
   icon,
   tooltip,
+  disabled,
   children,
 }: {
   icon: ReactElement;
   tooltip: string;
+  disabled: boolean;
   children: (close: () => void) => ReactNode;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -287,9 +320,11 @@ function MenuButton({
   return (
     <>
       <Tooltip title={tooltip}>
-        <IconButton aria-label={tooltip} onClick={(e) => setAnchor(e.currentTarget)}>
-          {icon}
-        </IconButton>
+        <span>
+          <IconButton aria-label={tooltip} disabled={disabled} onClick={(e) => setAnchor(e.currentTarget)}>
+            {icon}
+          </IconButton>
+        </span>
       </Tooltip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
         {anchor !== null && children(close)}

@@ -8,6 +8,7 @@ import TuneIcon from "@mui/icons-material/Tune";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -65,10 +66,21 @@ function PaymentMetric({ label, value, color }: { label: string; value: string; 
   );
 }
 
-function PaymentAction({ icon, label, onClick }: { icon: ReactElement; label: string; onClick: () => void }) {
+function PaymentAction({
+  icon,
+  label,
+  onClick,
+  disabled,
+}: {
+  icon: ReactElement;
+  label: string;
+  onClick: () => void;
+  disabled: boolean;
+}) {
   return (
     <ButtonBase
       onClick={onClick}
+      disabled={disabled}
       sx={{
         flex: "1 1 0",
         minWidth: 0,
@@ -78,6 +90,7 @@ function PaymentAction({ icon, label, onClick }: { icon: ReactElement; label: st
         borderRadius: "8px",
         border: "1px solid rgba(0, 0, 0, 0.08)",
         color: ravoneColors.primary,
+        "&.Mui-disabled": { opacity: 0.45 },
       }}
     >
       {icon}
@@ -92,14 +105,17 @@ function PaymentMethodTile({
   label,
   selected,
   onClick,
+  disabled,
 }: {
   label: string;
   selected: boolean;
   onClick: () => void;
+  disabled: boolean;
 }) {
   return (
     <ButtonBase
       onClick={onClick}
+      disabled={disabled}
       aria-pressed={selected}
       sx={{
         height: 58,
@@ -132,6 +148,8 @@ export interface PaymentMainProps {
   onReceived: (text: string) => void;
   onCustomAmount: () => void;
   onAction: (action: PaymentActionName) => void;
+  /** A payment is being recorded: nothing here can be changed meanwhile. */
+  disabled: boolean;
   /** Phones: the method column gives up width to the amount panel. */
   narrow: boolean;
 }
@@ -146,13 +164,24 @@ export function PaymentMain(props: PaymentMainProps) {
         <PaymentMetric label="Kembalian" value={rupiah(figures.change)} color="#2563EB" />
       </Box>
       <Box sx={{ display: "flex", gap: "10px" }}>
-        <PaymentAction icon={<CallSplitIcon />} label="Pisah Bayar" onClick={() => props.onAction("split")} />
+        <PaymentAction
+          icon={<CallSplitIcon />}
+          label="Pisah Bayar"
+          onClick={() => props.onAction("split")}
+          disabled={props.disabled}
+        />
         <PaymentAction
           icon={<DescriptionIcon />}
           label="Jadikan Invoice"
           onClick={() => props.onAction("invoice")}
+          disabled={props.disabled}
         />
-        <PaymentAction icon={<StickyNote2Icon />} label="Catatan" onClick={() => props.onAction("note")} />
+        <PaymentAction
+          icon={<StickyNote2Icon />}
+          label="Catatan"
+          onClick={() => props.onAction("note")}
+          disabled={props.disabled}
+        />
       </Box>
       <Box
         sx={{
@@ -171,7 +200,13 @@ export function PaymentMain(props: PaymentMainProps) {
             </Typography>
           </Box>
           {paymentMethods.map((m) => (
-            <PaymentMethodTile key={m} label={m} selected={m === method} onClick={() => props.onMethod(m)} />
+            <PaymentMethodTile
+              key={m}
+              label={m}
+              selected={m === method}
+              onClick={() => props.onMethod(m)}
+              disabled={props.disabled}
+            />
           ))}
         </Box>
         <Divider orientation="vertical" flexItem />
@@ -183,7 +218,7 @@ export function PaymentMain(props: PaymentMainProps) {
   );
 }
 
-function AmountPanel({ total, method, received, onReceived, onCustomAmount }: PaymentMainProps) {
+function AmountPanel({ total, method, received, onReceived, onCustomAmount, disabled }: PaymentMainProps) {
   if (method !== "Tunai") {
     return (
       <Box sx={{ bgcolor: ravoneColors.lightBlue, borderRadius: "8px", p: "14px" }}>
@@ -215,6 +250,7 @@ function AmountPanel({ total, method, received, onReceived, onCustomAmount }: Pa
             key={q.label}
             variant="outlined"
             onClick={q.onClick}
+            disabled={disabled}
             sx={{
               justifyContent: "flex-start",
               fontWeight: 700,
@@ -232,6 +268,7 @@ function AmountPanel({ total, method, received, onReceived, onCustomAmount }: Pa
       <TextField
         label="Nominal diterima"
         value={received}
+        disabled={disabled}
         onChange={(e) => onReceived(e.target.value)}
         slotProps={{
           htmlInput: { inputMode: "numeric" },
@@ -255,6 +292,8 @@ export interface OrderSummaryProps {
   lines: readonly OrderLine[];
   total: number;
   canProcess: boolean;
+  /** The payment is being recorded: the button says so and cannot be pressed again. */
+  processing: boolean;
   onProcess: () => void;
 }
 
@@ -264,6 +303,7 @@ export function OrderSummary({
   lines,
   total,
   canProcess,
+  processing,
   onProcess,
 }: OrderSummaryProps) {
   const count = lines.reduce((sum, line) => sum + line.qty, 0);
@@ -318,12 +358,22 @@ export function OrderSummary({
       </Box>
       <Button
         variant="contained"
-        disabled={!canProcess}
+        disabled={!canProcess || processing}
         onClick={onProcess}
-        endIcon={<ChevronRightIcon />}
-        sx={{ height: 66, flex: "none", borderRadius: 0, fontSize: rem(20), fontWeight: 800 }}
+        endIcon={processing ? <CircularProgress size={20} color="inherit" /> : <ChevronRightIcon />}
+        sx={{
+          height: 66,
+          flex: "none",
+          borderRadius: 0,
+          fontSize: rem(20),
+          fontWeight: 800,
+          // still the page's main button while it works, not a greyed-out one
+          ...(processing && {
+            "&.Mui-disabled": { bgcolor: ravoneColors.primary, color: "#fff", opacity: 0.8 },
+          }),
+        }}
       >
-        Proses Bayar
+        {processing ? "Memproses..." : "Proses Bayar"}
       </Button>
     </Box>
   );

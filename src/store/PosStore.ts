@@ -61,6 +61,11 @@ export class PosStore extends ChangeNotifier {
   orderType = "Tanpa Meja";
   selectedTableId: string | undefined = undefined;
   discount = 0;
+  /**
+   * A checkout is under way (from its start until the sale is recorded and saved, or it failed):
+   * another checkout and edits of the active order are refused meanwhile. Changes are notified.
+   */
+  checkoutRunning = false;
 
   /** The turn of each table's writes to the server, and which answers may still change a table. */
   readonly _tableWrites = new TableWrites();

@@ -109,6 +109,11 @@ export function savedOrderSummaries(store: PosStore): SavedOrderSummary[] {
   return summaries;
 }
 
+/** While a checkout runs, the order being paid stays as it is: the sale's reset would drop an edit. */
+export function refuseDuringCheckout(store: PosStore): void {
+  if (store.checkoutRunning) throw new PosError("Pembayaran sedang diproses. Pesanan belum bisa diubah.");
+}
+
 async function afterCartEdit(store: PosStore): Promise<void> {
   const tableId = store.selectedTableId;
   syncSelectedTableTotal(store);
@@ -119,6 +124,7 @@ async function afterCartEdit(store: PosStore): Promise<void> {
 }
 
 export async function addToCart(store: PosStore, product: Product): Promise<void> {
+  refuseDuringCheckout(store);
   if (product.stock <= 0) return;
   const next = (store.cart.get(product.id) ?? 0) + 1;
   store.cart.set(product.id, Math.min(next, product.stock));
@@ -126,6 +132,7 @@ export async function addToCart(store: PosStore, product: Product): Promise<void
 }
 
 export async function updateQty(store: PosStore, product: Product, change: number): Promise<void> {
+  refuseDuringCheckout(store);
   const n = (store.cart.get(product.id) ?? 0) + change;
   const capped = Math.min(n, product.stock);
   // A stock of 0 or below must not leave a zero or negative line behind.
@@ -135,6 +142,7 @@ export async function updateQty(store: PosStore, product: Product, change: numbe
 }
 
 export async function setCustomerName(store: PosStore, name: string): Promise<void> {
+  refuseDuringCheckout(store);
   const trimmed = name.trim();
   store.customerName = trimmed === "" ? "Walk-in" : trimmed;
   store.customerContactId = undefined;
@@ -142,6 +150,7 @@ export async function setCustomerName(store: PosStore, name: string): Promise<vo
 }
 
 export async function setOrderType(store: PosStore, type: string): Promise<void> {
+  refuseDuringCheckout(store);
   captureActiveTableDraft(store);
   store.orderType = type;
   if (type !== "Meja") {
@@ -156,6 +165,7 @@ export async function setOrderType(store: PosStore, type: string): Promise<void>
 }
 
 export async function setSelectedTable(store: PosStore, tableId: string | undefined): Promise<void> {
+  refuseDuringCheckout(store);
   if (tableId === undefined) {
     captureActiveTableDraft(store);
     resetActiveOrder(store);
@@ -200,6 +210,7 @@ export function removeKitchenKeys(store: PosStore, tableId: string): void {
 }
 
 export async function clearCart(store: PosStore): Promise<void> {
+  refuseDuringCheckout(store);
   const tableId = store.selectedTableId;
   resetActiveOrder(store);
   if (tableId !== undefined) {
@@ -214,6 +225,7 @@ export async function clearCart(store: PosStore): Promise<void> {
 }
 
 export async function parkActiveOrder(store: PosStore): Promise<void> {
+  refuseDuringCheckout(store);
   if (store.selectedTableId !== undefined) captureActiveTableDraft(store);
   store.selectedTableId = undefined;
   store.orderType = "Meja";
@@ -226,6 +238,7 @@ export async function parkActiveOrder(store: PosStore): Promise<void> {
 }
 
 export async function sendActiveOrder(store: PosStore): Promise<void> {
+  refuseDuringCheckout(store);
   const tableId = store.selectedTableId;
   if (tableId === undefined) throw new PosError("Pilih meja dulu sebelum kirim pesanan.");
   if (cartLines(store).length === 0) throw new PosError("Belum ada produk di pesanan.");
@@ -236,6 +249,7 @@ export async function sendActiveOrder(store: PosStore): Promise<void> {
 }
 
 export async function openSavedOrder(store: PosStore, tableId: string): Promise<void> {
+  refuseDuringCheckout(store);
   const table = store.tables.find((t) => t.id === tableId);
   if (!table || !store.tableOrders.has(tableId)) throw new PosError("Order tersimpan tidak ditemukan.");
   await startTableOrder(store, table);

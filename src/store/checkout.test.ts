@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type LoopbackAnswer, type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
 import { goOnline, loadedStore, product, serverProduct, serverTable, table } from "../../test/storeFixture";
 import { saleNotStoredText, saleRecordFromServerJson } from "./checkout";
 import { apiDate } from "./formatters";
+import type { PosStore } from "./PosStore";
 import { EmployeeUser, Product, SaleRecord, TableState } from "./records";
 
 function ymd(date: Date): string {
@@ -252,9 +253,119 @@ describe("online checkout", () => {
     server.respond("POST", "/api/ravone-pos/table-orders/clear", { status: 503, body: {} });
     const sale = await store.checkout("Tunai");
     expect(sale?.invoice.startsWith("RVN-")).toBe(true);
-    expect(server.requests.map((r) => [r.path, r.bodyText])).toEqual([
-      ["/api/ravone-pos/table-orders/clear", '{"table_id":9,"location_id":4}'],
+    await vi.waitFor(() =>
+      expect(server.requests.map((r) => [r.path, r.bodyText])).toEqual([
+        ["/api/ravone-pos/table-orders/clear", '{"table_id":9,"location_id":4}'],
+      ]),
+    );
+  });
+
+  it("ends once the sale is recorded and saved, while the quiet table clear is still unanswered", async () => {
+    const { store, stored } = await onlineStore();
+    store.products = [
+      ...store.products,
+      new Product({ id: "local-1", name: "Air", category: "Minuman", price: 3000, stock: 5 }),
+    ];
+    store.cart.set("local-1", 1);
+    const clear = held();
+    server.respond("POST", "/api/ravone-pos/table-orders/clear", () => clear.answer);
+    const sale = await store.checkout("Tunai");
+    expect([store.checkoutRunning, (stored("ravone_sales") as unknown[]).length]).toEqual([false, 1]);
+    expect(store.sales[0]).toBe(sale);
+    await vi.waitFor(() => expect(server.requests.length).toBe(1));
+    clear.release({ status: 500, body: {} });
+  });
+});
+
+/** An answer the test holds back until it releases it. */
+function held() {
+  let release: (answer: LoopbackAnswer) => void = () => {};
+  const answer = new Promise<LoopbackAnswer>((resolve) => {
+    release = resolve;
+  });
+  return { answer, release };
+}
+
+describe("one checkout at a time", () => {
+  let server: LoopbackServer;
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+
+  /** A server table's order of two Kopi, its sale POST held by the test. */
+  async function heldCheckout() {
+    const fixture = await loadedStore();
+    const { store } = fixture;
+    goOnline(store, server.url, 4);
+    store.products = [serverProduct(11, "Kopi", 20000, 10)];
+    store.tables = [serverTable(9), serverTable(8)];
+    await store.startTableOrder(table(store, "server-9"));
+    await store.addToCart(product(store, "server-11"));
+    await store.addToCart(product(store, "server-11"));
+    const post = held();
+    server.respond("POST", "/api/ravone-pos/sales", () => post.answer);
+    const seen: boolean[] = [];
+    store.addListener(() => seen.push(store.checkoutRunning));
+    const first = store.checkout("Tunai", 0, 40000);
+    await vi.waitFor(() =>
+      expect(server.requests.some((r) => r.path === "/api/ravone-pos/sales")).toBe(true),
+    );
+    return { ...fixture, post, first, seen };
+  }
+
+  it("refuses a second checkout while the first posts, and sells the order once", async () => {
+    const { store, stored, post, first, seen } = await heldCheckout();
+    expect([store.checkoutRunning, seen[0]]).toEqual([true, true]);
+    await expect(store.checkout("Tunai", 0, 40000)).rejects.toThrow(
+      "Pembayaran sebelumnya masih diproses. Tunggu sampai selesai.",
+    );
+    post.release({ body: { invoice_no: "INV-1" } });
+    const sale = await first;
+    expect([sale?.invoice, sale?.total, store.checkoutRunning, seen.at(-1)]).toEqual([
+      "INV-1",
+      40000,
+      false,
+      false,
     ]);
+    expect(server.requests.filter((r) => r.path === "/api/ravone-pos/sales").length).toBe(1);
+    expect([(stored("ravone_sales") as unknown[]).length, product(store, "server-11").stock]).toEqual([1, 8]);
+  });
+
+  it.each<[string, (store: PosStore) => Promise<void>]>([
+    ["adding a product", (s) => s.addToCart(product(s, "server-11"))],
+    ["changing a quantity", (s) => s.updateQty(product(s, "server-11"), -1)],
+    ["typing the customer", (s) => s.setCustomerName("Budi")],
+    ["changing the order type", (s) => s.setOrderType("Bungkus")],
+    ["choosing no table", (s) => s.setSelectedTable(undefined)],
+    ["emptying the order", (s) => s.clearCart()],
+    ["parking the order", (s) => s.parkActiveOrder()],
+    ["sending the order", (s) => s.sendActiveOrder()],
+    ["reopening the paid table", (s) => s.startTableOrder(table(s, "server-9"))],
+    ["starting another table", (s) => s.startTableOrder(table(s, "server-8"))],
+    ["an order without a table", (s) => s.startNoTableOrder()],
+    ["billing the paid table", (s) => s.setTableBilling(table(s, "server-9"))],
+    ["splitting the paid table", (s) => s.splitTable(table(s, "server-9"), 1000)],
+    ["resetting the paid table", (s) => s.clearTable(table(s, "server-9"))],
+  ])("refuses %s while the sale posts; the sale keeps its lines", async (_name, edit) => {
+    const { store, post, first } = await heldCheckout();
+    await expect(edit(store)).rejects.toThrow("Pembayaran sedang diproses. Pesanan belum bisa diubah.");
+    expect([...store.cart]).toEqual([["server-11", 2]]);
+    post.release({ body: { invoice_no: "INV-1" } });
+    expect((await first)?.items).toBe(2);
+  });
+
+  it("lets work on other tables go on, and a failed post frees the way for another attempt", async () => {
+    const { store, post, first } = await heldCheckout();
+    await store.markKitchenDone(table(store, "server-8"), true);
+    await store.clearTable(table(store, "server-8"));
+    post.release({ status: 503, body: { message: "Server sibuk" } });
+    await expect(first).rejects.toThrow("Server sibuk");
+    expect([store.checkoutRunning, store.cart.get("server-11")]).toEqual([false, 2]);
+    server.respond("POST", "/api/ravone-pos/sales", { body: { invoice_no: "INV-2" } });
+    expect((await store.checkout("Tunai", 0, 40000))?.invoice).toBe("INV-2");
   });
 });
 

@@ -198,8 +198,29 @@ export async function checkout(
   receivedAmount?: number,
 ): Promise<SaleRecord | undefined> {
   if (!store.can("payment")) throw new PosError("Level ini tidak diizinkan menerima pembayaran.");
+  // Refused here, not only by the buttons: a second post of the same order would charge it twice.
+  if (store.checkoutRunning) throw new PosError(checkoutRunningText);
   const sold = snapshot(store);
   if (!sold) return undefined;
+  store.checkoutRunning = true;
+  store.notifyListeners();
+  try {
+    return await recordSale(store, sold, payment, changeAmount, receivedAmount);
+  } finally {
+    store.checkoutRunning = false;
+    store.notifyListeners();
+  }
+}
+
+export const checkoutRunningText = "Pembayaran sebelumnya masih diproses. Tunggu sampai selesai.";
+
+async function recordSale(
+  store: PosStore,
+  sold: SaleSnapshot,
+  payment: string,
+  changeAmount: number | undefined,
+  receivedAmount: number | undefined,
+): Promise<SaleRecord> {
   try {
     await ensureOpenShift(store);
   } catch (error) {
@@ -273,6 +294,7 @@ export async function checkout(
     );
   }
   // Paid on the device only: tell the server the table is free, or its next pull brings the order back.
-  if (!serverPath && sold.tableId !== undefined) await clearServerTableQuietly(store, sold.tableId);
+  // Not awaited: the payment has ended once the sale is recorded and saved; the clear stays quiet.
+  if (!serverPath && sold.tableId !== undefined) void clearServerTableQuietly(store, sold.tableId);
   return record;
 }

@@ -6,6 +6,7 @@ import {
   clampTaxable,
   guestFor,
   linesForCart,
+  refuseDuringCheckout,
   removeKitchenKeys,
   resetActiveOrder,
   subtotalForLines,
@@ -60,6 +61,11 @@ export function syncSelectedTableTotal(store: PosStore): void {
   );
 }
 
+/** An action on the table being paid would change the order under the running checkout. */
+function refuseOnPaidTable(store: PosStore, ...tables: DiningTable[]): void {
+  if (tables.some((t) => t.id === store.selectedTableId)) refuseDuringCheckout(store);
+}
+
 /**
  * Calls the server for an action when online and every table concerned is a server table, in the
  * turn of those tables after their earlier sends.
@@ -82,6 +88,7 @@ async function serverStep(
 }
 
 export async function startTableOrder(store: PosStore, table: DiningTable): Promise<void> {
+  refuseDuringCheckout(store);
   captureActiveTableDraft(store);
   loadTableDraft(store, table);
   const guest = guestFor(store.customerName);
@@ -94,6 +101,7 @@ export async function startTableOrder(store: PosStore, table: DiningTable): Prom
 }
 
 export async function setTableBilling(store: PosStore, table: DiningTable): Promise<void> {
+  refuseOnPaidTable(store, table);
   const selected = store.selectedTableId === table.id;
   if (selected) syncSelectedTableTotal(store);
   const total = selected ? activeTotal(store) : table.total;
@@ -105,6 +113,7 @@ export async function setTableBilling(store: PosStore, table: DiningTable): Prom
 }
 
 export async function clearTable(store: PosStore, table: DiningTable): Promise<void> {
+  refuseOnPaidTable(store, table);
   removeKitchenKeys(store, table.id);
   store.tableOrders.delete(table.id);
   if (store.selectedTableId === table.id) resetActiveOrder(store);
@@ -118,6 +127,7 @@ export async function clearTable(store: PosStore, table: DiningTable): Promise<v
 }
 
 export async function splitTable(store: PosStore, table: DiningTable, amount: number): Promise<void> {
+  refuseOnPaidTable(store, table);
   captureActiveTableDraft(store);
   if (table.state === TableState.empty) throw new PosError("Meja masih kosong.");
   const paid = Math.min(Math.max(amount, 0), table.total);
@@ -140,6 +150,7 @@ export async function splitTable(store: PosStore, table: DiningTable, amount: nu
 }
 
 export async function mergeTable(store: PosStore, source: DiningTable, target: DiningTable): Promise<void> {
+  refuseOnPaidTable(store, source, target);
   captureActiveTableDraft(store);
   if (source.id === target.id) return;
   if (source.state === TableState.empty || target.state === TableState.empty) {
@@ -186,6 +197,7 @@ export async function mergeTable(store: PosStore, source: DiningTable, target: D
 }
 
 export async function moveTable(store: PosStore, source: DiningTable, target: DiningTable): Promise<void> {
+  refuseOnPaidTable(store, source, target);
   captureActiveTableDraft(store);
   if (source.id === target.id) return;
   if (target.state !== TableState.empty) throw new PosError("Meja tujuan harus kosong.");
@@ -211,6 +223,7 @@ export async function moveTable(store: PosStore, source: DiningTable, target: Di
 }
 
 export async function startNoTableOrder(store: PosStore): Promise<void> {
+  refuseDuringCheckout(store);
   captureActiveTableDraft(store);
   resetActiveOrder(store);
   store.notifyListeners();

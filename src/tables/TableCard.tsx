@@ -6,6 +6,7 @@ import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
 import ReceiptIcon from "@mui/icons-material/Receipt";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { useStoreValue } from "../cashier/useStoreValue";
 import { useMessageBar } from "../shell/messageBar";
 import { ravoneColors, rem } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
@@ -28,6 +29,8 @@ export interface TableCardProps {
 export function TableCard({ table, store, selected, onSelect, onOpenDetail, onOpenCashier }: TableCardProps) {
   const bar = useMessageBar();
   const mounted = useMounted();
+  // the primary button starts (or pays) an order: not while a checkout sells the active one
+  const checkoutRunning = useStoreValue(store, (s) => s.checkoutRunning);
   const label = tableStateLabel(table.state);
   const color = tableStateColor(table.state);
 
@@ -58,7 +61,8 @@ export function TableCard({ table, store, selected, onSelect, onOpenDetail, onOp
       aria-label={table.name}
       aria-pressed={selected}
       data-testid="table-card"
-      onClick={() => {
+      onClick={(event) => {
+        if (event.target instanceof Element && event.target.closest("[data-card-button]")) return;
         onSelect(table);
         onOpenDetail(table);
       }}
@@ -97,7 +101,13 @@ export function TableCard({ table, store, selected, onSelect, onOpenDetail, onOp
         {table.state === "empty" ? "Siap dipakai" : `${table.guest} - ${rupiah(table.total)}`}
       </Typography>
       <Box sx={{ mt: "auto", pt: "8px", display: "flex", gap: "8px" }}>
-        <CompactTableIconButton primary label={primary.label} icon={primary.icon} onTap={startOrder} />
+        <CompactTableIconButton
+          primary
+          label={primary.label}
+          icon={primary.icon}
+          onTap={startOrder}
+          disabled={checkoutRunning}
+        />
         {table.state === "active" && (
           <CompactTableIconButton label="Billing" icon={<ReceiptIcon />} onTap={billing} />
         )}

@@ -9,6 +9,7 @@ import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useReducer, useState } from "react";
+import { usePaymentRun } from "../cashier/usePaymentRun";
 import { ClosingTitleBar } from "../shell/ClosingTitleBar";
 import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
@@ -81,7 +82,8 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
     }
   };
 
-  const pay = () => payTableOrder({ store, navigator, bar, mounted }, table);
+  const payment = usePaymentRun(store);
+  const pay = () => payment.run(() => payTableOrder({ store, navigator, bar, mounted }, table));
 
   const openDetailOrder = async () => {
     await openTableOrderDetail(navigator, {
@@ -133,8 +135,13 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
         >
           Detail Order
         </Button>
-        <Button variant="outlined" sx={{ flex: "1 1 0", minHeight: 44 }} onClick={() => void pay()}>
-          Bayar
+        <Button
+          variant="outlined"
+          sx={{ flex: "1 1 0", minHeight: 44 }}
+          disabled={payment.busy}
+          onClick={pay}
+        >
+          {payment.busy ? "Memproses..." : "Bayar"}
         </Button>
       </Box>
       <Box sx={{ mt: "20px" }}>

@@ -1,4 +1,5 @@
 import { useReducer } from "react";
+import { usePaymentRun } from "../cashier/usePaymentRun";
 import { supportsWideLayout, useScreenSize } from "../shell/layout";
 import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
@@ -23,6 +24,8 @@ export interface OrderDetailActions {
   onClose: () => void;
   onPrint: () => void;
   onPay: () => void;
+  /** A payment road of this page, or any checkout, runs: "Bayar" waits for it. */
+  paying: boolean;
   onCancel: () => void;
   onAddOrder: () => void;
 }
@@ -35,6 +38,7 @@ export function TableOrderDetailPage({ table, store, onAddOrder, pop }: TableOrd
   const screen = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const figures = orderDetailFigures(store, table, new Date());
+  const payment = usePaymentRun(store);
 
   const actions: OrderDetailActions = {
     onClose: () => pop(),
@@ -46,11 +50,12 @@ export function TableOrderDetailPage({ table, store, onAddOrder, pop }: TableOrd
         dialogMode: supportsWideLayout(screen.width, screen.height, 900),
       });
     },
-    onPay: () => {
-      void payTableOrder({ store, navigator, bar, mounted }, table).then(() => {
+    onPay: () =>
+      payment.run(async () => {
+        await payTableOrder({ store, navigator, bar, mounted }, table);
         if (mounted.current) rebuild();
-      });
-    },
+      }),
+    paying: payment.busy,
     onCancel: () => {
       void (async () => {
         try {

@@ -124,9 +124,10 @@ export function WideOrderDetail({ table, store, figures, actions }: LayoutProps 
             <Button
               variant="contained"
               sx={{ flex: "1 1 0", height: 58, fontWeight: 800 }}
+              disabled={actions.paying}
               onClick={actions.onPay}
             >
-              Bayar
+              {actions.paying ? "Memproses..." : "Bayar"}
             </Button>
           </Box>
         </Box>
@@ -159,9 +160,10 @@ export function NarrowOrderDetail({ table, figures, actions }: LayoutProps) {
           fullWidth
           variant="contained"
           sx={{ mt: "16px", minHeight: 48, fontWeight: 800 }}
+          disabled={actions.paying}
           onClick={actions.onPay}
         >
-          Bayar
+          {actions.paying ? "Memproses..." : "Bayar"}
         </Button>
         <Box sx={{ display: "flex", gap: "12px", mt: "12px" }}>
           <Button

@@ -39,41 +39,53 @@ export interface CompactTableIconButtonProps {
   icon: ReactElement;
   onTap: () => void;
   primary?: boolean;
+  disabled?: boolean;
 }
 
 /** 30 by 30: primary is filled; secondary is a light tint with a light-blue border. */
-export function CompactTableIconButton({ label, icon, onTap, primary = false }: CompactTableIconButtonProps) {
+export function CompactTableIconButton({
+  label,
+  icon,
+  onTap,
+  primary = false,
+  disabled = false,
+}: CompactTableIconButtonProps) {
   return (
     <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        onClick={(event) => {
-          // a card's buttons neither select the card nor open its detail
-          event.stopPropagation();
-          onTap();
-        }}
-        sx={{
-          width: 30,
-          height: 30,
-          p: 0,
-          borderRadius: "8px",
-          "& svg": { fontSize: 17 },
-          ...(primary
-            ? {
-                bgcolor: ravoneColors.primary,
-                color: "#fff",
-                "&:hover": { bgcolor: alpha(ravoneColors.primary, 0.85) },
-              }
-            : {
-                bgcolor: alpha(ravoneColors.primary, 0.1),
-                color: ravoneColors.primary,
-                border: "1px solid #BFDBFE",
-                "&:hover": { bgcolor: alpha(ravoneColors.primary, 0.18) },
-              }),
-        }}
-      >
-        {icon}
-      </IconButton>
+      {/* the card ignores taps inside this wrapper, which a disabled button lets through */}
+      <span style={{ display: "inline-flex" }} data-card-button>
+        <IconButton
+          aria-label={label}
+          disabled={disabled}
+          onClick={(event) => {
+            // a card's buttons neither select the card nor open its detail
+            event.stopPropagation();
+            onTap();
+          }}
+          sx={{
+            width: 30,
+            height: 30,
+            p: 0,
+            borderRadius: "8px",
+            "& svg": { fontSize: 17 },
+            ...(primary
+              ? {
+                  bgcolor: ravoneColors.primary,
+                  color: "#fff",
+                  "&:hover": { bgcolor: alpha(ravoneColors.primary, 0.85) },
+                  "&.Mui-disabled": { bgcolor: alpha(ravoneColors.primary, 0.35), color: "#fff" },
+                }
+              : {
+                  bgcolor: alpha(ravoneColors.primary, 0.1),
+                  color: ravoneColors.primary,
+                  border: "1px solid #BFDBFE",
+                  "&:hover": { bgcolor: alpha(ravoneColors.primary, 0.18) },
+                }),
+          }}
+        >
+          {icon}
+        </IconButton>
+      </span>
     </Tooltip>
   );
 }

@@ -1,0 +1,52 @@
+import type { MessageBar } from "../shell/messageBar";
+import type { Navigator } from "../shell/navigator";
+import { saleNotStoredText } from "../store/checkout";
+import { errorText } from "../store/errors";
+import type { PosStore } from "../store/PosStore";
+import type { OrderLine, PaymentResult, SaleRecord } from "../store/records";
+import { PaymentPage } from "./PaymentPage";
+import { PaymentSuccessPage } from "./PaymentSuccessPage";
+
+export interface PaymentFlowContext {
+  store: PosStore;
+  navigator: Navigator;
+  bar: MessageBar;
+  mounted: { readonly current: boolean };
+}
+
+/**
+ * The payment page for the store's active order. Checkout runs while that page stays open and shows
+ * it processing, so nothing can pay the order again meanwhile; then the success page follows. A
+ * failure is shown in the message bar and the order stays as the store left it.
+ */
+export async function payActiveOrder(
+  ctx: PaymentFlowContext,
+  lines: readonly OrderLine[],
+  reference: string,
+  { announce }: { announce: boolean },
+): Promise<void> {
+  const { store, navigator, bar, mounted } = ctx;
+  let running: Promise<SaleRecord | undefined> | undefined;
+  const pay = (result: PaymentResult) => {
+    running = store.checkout(result.method, result.changeAmount, result.receivedAmount);
+    return running;
+  };
+  await navigator.push<PaymentResult>((pop) => (
+    <PaymentPage store={store} lines={lines} reference={reference} pop={pop} pay={pay} />
+  ));
+  // Closed without paying; a page closed by the back button while it processed still waits here.
+  if (!running) return;
+  let sale: SaleRecord | undefined;
+  try {
+    sale = await running;
+  } catch (error) {
+    if (mounted.current) bar.show(errorText(error));
+    return;
+  }
+  if (!sale || !mounted.current) return;
+  const paid = sale;
+  const notStored = saleNotStoredText(paid);
+  if (notStored) bar.show(notStored, 10_000);
+  else if (announce) bar.show(`Transaksi ${paid.invoice} tersimpan`, 4000);
+  await navigator.push<void>((pop) => <PaymentSuccessPage sale={paid} store={store} pop={() => pop()} />);
+}

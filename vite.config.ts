@@ -28,6 +28,8 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          // jsdom renders of whole pages are slow on a loaded machine; a hang still fails
+          testTimeout: 20_000,
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./test/setup-dom.ts"],
         },

@@ -102,7 +102,7 @@ describe("lenient readers", () => {
   it("refuses values nested deeper than the limit as unreadable, without overflowing", () => {
     const deep = nested(10_000);
     const deepList = nested(10_000, true);
-    expect(asMap(deep)).toBeUndefined();
+    expect([asMap(deep), decodeJsonMap(deep)]).toEqual([undefined, undefined]);
     expect(asMapList([{ a: 1 }, deep, { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
     expect(decodeJsonMap(`${'{"k":'.repeat(10_000)}1${"}".repeat(10_000)}`)).toBeUndefined();
     expect([textForm(deepList), asString(deep, "fb"), nullableString(deepList)]).toEqual([

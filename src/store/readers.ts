@@ -130,7 +130,7 @@ export function asMapList(value: unknown): JsonMap[] {
 
 /** An object, or a text holding the JSON of an object (payment notes arrive either way). */
 export function decodeJsonMap(value: unknown): JsonMap | undefined {
-  if (isJsonMap(value)) return value;
+  if (isJsonMap(value)) return isReadableMap(value) ? value : undefined;
   if (typeof value !== "string" || value.trim() === "") return undefined;
   try {
     const parsed: unknown = JSON.parse(value);

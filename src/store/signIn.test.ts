@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
+import { type LoopbackAnswer, type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
 import { loadedStore, type StoreHarness, signedInAt } from "../../test/storeHarness";
 import { errorText } from "./errors";
 import { EmployeeUser } from "./records";
@@ -60,12 +60,15 @@ describe("account login", () => {
     expect(JSON.stringify(h.stored())).not.toContain("tok-1");
   });
 
+  const accepted = { body: { token: "tok-2", user: { location_id: 9 } } };
   it.each([
     ["a refusal", { status: 401, body: { success: false, message: "Username atau password salah." } }],
     ["an answer without user", { body: { token: "tok-2" } }],
     ["a user that is not an object", { body: { token: "tok-2", user: "kasir" } }],
     ["a body that is not JSON", { status: 200, body: "<html>gateway</html>" }],
-  ])("changes nothing after %s", async (_case, answer) => {
+    ["a refused outlet list", accepted, { status: 500, body: { message: "Gagal" } }],
+    ["an outlet list that is not a list", accepted, { body: { outlets: { id: 1 } } }],
+  ])("changes nothing after %s", async (_case, answer, outlets?: LoopbackAnswer) => {
     const h = await loadedStore();
     h.store.apiBaseUrl = `${server.url}/api`;
     h.store.apiLocationId = 4;
@@ -73,6 +76,7 @@ describe("account login", () => {
     const before = h.stored();
     h.resetCounts();
     server.respond("POST", `${api}/login`, answer);
+    if (outlets) server.respond("GET", `${api}/outlets`, outlets);
 
     await expect(h.store.loginLaravel("a", "b")).rejects.toThrow();
 
@@ -82,7 +86,7 @@ describe("account login", () => {
     expect(h.notifications()).toBe(0);
     expect(h.stored()).toEqual(before);
     expect(h.credential()).toBeUndefined();
-    expect(server.requests).toHaveLength(1);
+    expect(server.requests).toHaveLength(outlets ? 2 : 1);
   });
 
   it("stays offline without a token in the answer and asks for no outlets", async () => {

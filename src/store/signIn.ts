@@ -36,8 +36,9 @@ export function requireSecureContext(): void {
 }
 
 /**
- * Account login. The answer is checked before anything is taken from it, so a refused or malformed
- * login leaves the store as it was. The token is bound to the origin that issued it.
+ * Account login. The answer is checked, and the outlet list fetched with the new token, before
+ * anything is taken from it, so a refused or malformed login, or one whose outlet list fails,
+ * leaves the store as it was. The token is bound to the origin that issued it.
  */
 export async function loginLaravel(
   store: PosStore,
@@ -49,17 +50,24 @@ export async function loginLaravel(
   const answer = await new RavonePosApi(baseUrl).login(username, password);
   const user = asMap(answer.user);
   if (!user) throw new TypeError('Jawaban login tanpa objek "user".');
-  store.apiToken = asString(answer.token, "");
-  store.apiTokenOrigin = originOf(baseUrl);
+  const token = asString(answer.token, "");
+  const origin = originOf(baseUrl);
+  const outlets = token === "" ? [] : await outletsOf(new RavonePosApi(baseUrl, token, origin));
+  store.apiToken = token;
+  store.apiTokenOrigin = origin;
   store.apiLocationId = asNullableInt(user.location_id);
   store.notifyListeners();
   await store._save();
-  return fetchOutlets(store);
+  return outlets;
 }
 
 export async function fetchOutlets(store: PosStore): Promise<OutletChoice[]> {
   if (!store.isOnline) return [];
-  const answer = await store._api().outlets();
+  return outletsOf(store._api());
+}
+
+async function outletsOf(api: RavonePosApi): Promise<OutletChoice[]> {
+  const answer = await api.outlets();
   return optionalMapList(answer.outlets, "outlets").map(outletChoiceFromApi);
 }
 

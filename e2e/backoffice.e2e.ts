@@ -150,6 +150,58 @@ describe("transactions page", () => {
     expect(detail).toHaveLength(1);
   });
 
+  it("offers a refund only against sales with an id, once per id, and posts the chosen one", async () => {
+    await addBackendRule({
+      path: "/ravone-pos/sales",
+      method: "GET",
+      status: 200,
+      body: {
+        sales: [
+          { invoice_no: "INV-NOID", final_total: 5000, type: "sell" },
+          { id: 41, invoice_no: "INV-41", final_total: 41_000, type: "sell" },
+          { id: "41", invoice_no: "INV-41-LAGI", final_total: 1000, type: "sell" },
+          { id: 42, invoice_no: "INV-42", final_total: 42_000, type: "sell" },
+        ],
+        summary: {},
+      },
+    });
+    await signIn(page, staff.owner);
+    await openFromDrawer(page, "Penjualan");
+    await expect.poll(async () => (await salesRequests()).length).toBe(1);
+    await salesNav(page).getByRole("button", { name: "Refund" }).click();
+    await page.getByRole("button", { name: "Buat Refund / Void" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("combobox", { name: "Pilih transaksi" }).click();
+    expect(await page.getByRole("option").allTextContents()).toEqual([
+      "INV-41 - Rp 41.000",
+      "INV-42 - Rp 42.000",
+    ]);
+    await page.getByRole("option", { name: "INV-42 - Rp 42.000" }).click();
+    await page.getByRole("listbox").waitFor({ state: "detached" });
+    await dialog.getByRole("combobox", { name: "Pilih transaksi" }).click();
+    await page.getByRole("option", { name: "INV-41 - Rp 41.000" }).click();
+    expect(await dialog.getByLabel("Invoice").inputValue()).toBe("INV-41");
+    expect(await dialog.getByLabel("Nominal").inputValue()).toBe("41000");
+    await dialog.getByRole("button", { name: "Simpan" }).click();
+    await expect
+      .poll(async () =>
+        (await backendRequests())
+          .filter((r) => r.method === "POST" && r.path === "/ravone-pos/refunds")
+          .map((r) => r.json),
+      )
+      .toEqual([
+        {
+          transaction_id: 41,
+          invoice_no: "INV-41",
+          refund_type: "refund",
+          amount: 41_000,
+          reason: "",
+          note: "",
+          location_id: 1,
+        },
+      ]);
+  });
+
   it("records a refund, a promotion and a customer through their forms", async () => {
     await signIn(page, staff.owner);
     await openFromDrawer(page, "Penjualan");

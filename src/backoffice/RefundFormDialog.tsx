@@ -15,7 +15,7 @@ import type { PopFn } from "../shell/navigator";
 import type { JsonMap } from "../store/readers";
 import { FormField } from "./formField";
 import { RecordFormFrame } from "./RecordFormFrame";
-import { refundSaleChoices, refundSaleFill } from "./recordData";
+import { refundSaleChoices } from "./recordData";
 import { type RefundFields, type RefundType, refundCanSave, refundFormMap } from "./recordForms";
 
 export interface RefundFormDialogProps {
@@ -40,13 +40,10 @@ export function RefundFormDialog({ serverSales, pop }: RefundFormDialogProps) {
       setFields((f) => ({ ...f, [key]: value }));
   const choices = refundSaleChoices(serverSales);
 
-  const selectSale = (id: number) => {
-    const fill = refundSaleFill(serverSales, id);
-    setFields((f) => ({
-      ...f,
-      transactionId: id,
-      ...(fill ? { invoice: fill.invoice, amount: fill.amount } : {}),
-    }));
+  const selectSale = (value: string) => {
+    const choice = choices.find((c) => String(c.id) === value);
+    if (!choice) return;
+    setFields((f) => ({ ...f, transactionId: choice.id, invoice: choice.invoice, amount: choice.amount }));
   };
 
   return (
@@ -63,7 +60,7 @@ export function RefundFormDialog({ serverSales, pop }: RefundFormDialogProps) {
           fullWidth
           label="Pilih transaksi"
           value={fields.transactionId === undefined ? "" : String(fields.transactionId)}
-          onChange={(e) => selectSale(Number(e.target.value))}
+          onChange={(e) => selectSale(e.target.value)}
           slotProps={{
             input: {
               startAdornment: (
@@ -74,9 +71,8 @@ export function RefundFormDialog({ serverSales, pop }: RefundFormDialogProps) {
             },
           }}
         >
-          {choices.map((choice, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: server ids may repeat or be missing
-            <MenuItem key={i} value={String(choice.id)}>
+          {choices.map((choice) => (
+            <MenuItem key={choice.id} value={String(choice.id)}>
               {choice.label}
             </MenuItem>
           ))}

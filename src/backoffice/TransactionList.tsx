@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { openReceiptPreview } from "../printing/ReceiptPreviewPage";
 import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
@@ -94,6 +94,15 @@ export function TransactionList({ style, context }: { style: ListStyle; context:
   const navigator = useNavigator();
   const messageBar = useMessageBar();
   const show = (text: string) => messageBar.show(text);
+  // One receipt at a time: a second tap while one is being fetched or shown opens nothing more.
+  const opening = useRef(false);
+  const openOnce = (open: () => Promise<void>) => {
+    if (opening.current) return;
+    opening.current = true;
+    void open().finally(() => {
+      opening.current = false;
+    });
+  };
 
   let body: ReactNode;
   if (data.sales.length > 0) {
@@ -103,7 +112,7 @@ export function TransactionList({ style, context }: { style: ListStyle; context:
         key={i}
         style={style}
         text={serverSaleCard(row)}
-        onOpen={() => void openServerReceipt(row, store, navigator, show, mounted)}
+        onOpen={() => openOnce(() => openServerReceipt(row, store, navigator, show, mounted))}
       />
     ));
   } else if (filtered.length > 0) {
@@ -113,7 +122,7 @@ export function TransactionList({ style, context }: { style: ListStyle; context:
         key={i}
         style={style}
         text={localSaleCard(sale)}
-        onOpen={() => void openReceiptPreview(navigator, store, sale, ReceiptPrintRole.kasir)}
+        onOpen={() => openOnce(() => openReceiptPreview(navigator, store, sale, ReceiptPrintRole.kasir))}
       />
     ));
   } else {

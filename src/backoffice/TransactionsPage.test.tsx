@@ -170,6 +170,50 @@ describe("TransactionsPage", () => {
     expect(screen.getByText("Preview Kasir")).toBeInTheDocument();
   });
 
+  it("a double tap on a server sale sends one detail request and opens one receipt", async () => {
+    resizeWindow(1280, 800);
+    const store = await onlineStore();
+    const api = fakeServer(store, serverAnswers("INV-1"));
+    let answer: (reply: JsonMap) => void = () => {};
+    const saleDetail = vi.fn(
+      (_id: number) =>
+        new Promise<JsonMap>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    Object.assign(api, {
+      saleDetail,
+      mobileSettings: async () => ({}),
+      receiptTemplate: async () => ({}),
+      printers: async () => ({}),
+    });
+    renderInApp(<TransactionsPage store={store} />);
+    await userEvent.click(screen.getByText("Invoice", { selector: "nav p" }));
+    const card = await screen.findByText("INV-1");
+    await userEvent.dblClick(card);
+    await userEvent.click(card);
+    await act(async () => answer({ sale: { id: 1, invoice_no: "INV-1", final_total: 20_000 } }));
+    expect(await screen.findAllByTestId("receipt-text")).toHaveLength(1);
+    expect(saleDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the entry already shown", "Semua", undefined],
+    ["another entry", "Belum lunas", "due"],
+  ])("choosing %s of Status bayar loads again with it", async (_case, label, sent) => {
+    resizeWindow(1280, 800);
+    const store = await onlineStore();
+    const api = fakeServer(store, serverAnswers("INV-1"));
+    renderInApp(<TransactionsPage store={store} />);
+    await waitFor(() => expect(api.refunds).toHaveBeenCalledTimes(1));
+    await userEvent.click(screen.getByText("Transaksi", { selector: "nav p" }));
+    await userEvent.click(screen.getByRole("combobox", { name: "Status bayar" }));
+    await userEvent.click(screen.getByRole("option", { name: label }));
+    await waitFor(() => expect(api.refunds).toHaveBeenCalledTimes(2));
+    expect(api.sales).toHaveBeenCalledTimes(2);
+    expect(api.sales.mock.calls[1]?.[0]).toMatchObject({ paymentStatus: sent });
+  });
+
   it.each([
     [920, 560, true],
     [919, 800, false],

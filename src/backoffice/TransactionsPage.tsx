@@ -75,13 +75,13 @@ function TransactionFilters({ search, status, onSearch, onSubmit, onStatus }: Fi
         select
         label="Status bayar"
         value={status}
-        onChange={(e) => onStatus(e.target.value ?? "")}
+        // each entry reports itself, so choosing the entry already shown loads again as well
         sx={{ width: 190 }}
         // "" is a real choice ("Semua"), so it is shown instead of an empty field
         slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
       >
         {paymentStatusChoices.map((choice) => (
-          <MenuItem key={choice.value} value={choice.value}>
+          <MenuItem key={choice.value} value={choice.value} onClick={() => onStatus(choice.value)}>
             {choice.label}
           </MenuItem>
         ))}

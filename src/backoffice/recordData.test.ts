@@ -6,7 +6,6 @@ import {
   promoRows,
   refundRows,
   refundSaleChoices,
-  refundSaleFill,
   supplierRows,
 } from "./recordData";
 import { sale } from "./testFixtures";
@@ -74,12 +73,27 @@ describe("refund transaction choices", () => {
   it("offers the first 80 server sales and fills invoice and rounded amount from the chosen one", () => {
     const choices = refundSaleChoices(sales);
     expect(choices).toHaveLength(80);
-    expect(choices[0]).toEqual({ id: 1, label: "INV-1 - Rp 1.000" });
-    expect(refundSaleChoices([{ final_total: "x" }])).toEqual([{ id: 0, label: "INV - Rp 0" }]);
-    expect(refundSaleFill([{ id: "3", invoice_no: "INV-3", final_total: 20000.6 }], 3)).toEqual({
-      invoice: "INV-3",
-      amount: "20001",
-    });
-    expect(refundSaleFill(sales, 999)).toBeUndefined();
+    expect(choices[0]).toEqual({ id: 1, label: "INV-1 - Rp 1.000", invoice: "INV-1", amount: "1000" });
+    expect(refundSaleChoices([{ id: "3", invoice_no: "INV-3", final_total: 20000.6 }])).toEqual([
+      { id: 3, label: "INV-3 - Rp 20.001", invoice: "INV-3", amount: "20001" },
+    ]);
+  });
+
+  it("offers only sales whose id is a positive whole number, each id once with its first sale", () => {
+    const offered = refundSaleChoices([
+      { invoice_no: "NO-ID", final_total: 1 },
+      { id: 0, invoice_no: "ZERO" },
+      { id: -4, invoice_no: "NEGATIVE" },
+      { id: 2.5, invoice_no: "FRACTION" },
+      { id: "x", invoice_no: "WORDS" },
+      { id: null, invoice_no: "NULL" },
+      { id: 7, invoice_no: "INV-7", final_total: 7000 },
+      { id: "7", invoice_no: "INV-7-AGAIN", final_total: 9000 },
+      { id: "8", invoice_no: "INV-8", final_total: 8000 },
+    ]);
+    expect(offered.map((c) => [c.id, c.invoice, c.amount])).toEqual([
+      [7, "INV-7", "7000"],
+      [8, "INV-8", "8000"],
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 /** Rows of the record sections (customers, suppliers, promotions, refunds), from the page's server lists. */
 import { rupiah } from "../store/formatters";
-import { asInt, asNullableInt, asString, type JsonMap } from "../store/readers";
+import { asInt, asNullableInt, asNum, asString, type JsonMap } from "../store/readers";
 import type { SaleRecord } from "../store/records";
 import { isServerReturn } from "./salesData";
 
@@ -69,20 +69,36 @@ export function posRefundRows(serverSales: readonly JsonMap[]): string[][] {
     .map((row) => [asString(row.invoice_no, "Refund"), rupiah(asInt(row.final_total))]);
 }
 
-/** The refund form's transaction choices: the first 80 server sales. */
-export function refundSaleChoices(serverSales: readonly JsonMap[]): { id: number; label: string }[] {
-  return serverSales.slice(0, 80).map((row) => ({
-    id: asInt(row.id),
-    label: `${asString(row.invoice_no, "INV")} - ${rupiah(asInt(row.final_total))}`,
-  }));
+/** A sale's id when it reads as a positive whole number, the only ids a refund can be posted against. */
+function refundableId(row: JsonMap): number | undefined {
+  const id = asNum(row.id);
+  return id !== undefined && Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
-/** The invoice and amount a chosen transaction fills in: the first sale of the whole list with that id. */
-export function refundSaleFill(
-  serverSales: readonly JsonMap[],
-  id: number,
-): { invoice: string; amount: string } | undefined {
-  const row = serverSales.find((s) => asInt(s.id) === id);
-  if (!row) return undefined;
-  return { invoice: asString(row.invoice_no), amount: String(asInt(row.final_total)) };
+export interface RefundSaleChoice {
+  id: number;
+  label: string;
+  invoice: string;
+  amount: string;
+}
+
+/**
+ * The refund form's transaction choices among the first 80 server sales: only sales with a usable id,
+ * and each id once (its first sale), so the entry chosen is the sale that fills the form.
+ */
+export function refundSaleChoices(serverSales: readonly JsonMap[]): RefundSaleChoice[] {
+  const choices: RefundSaleChoice[] = [];
+  const seen = new Set<number>();
+  for (const row of serverSales.slice(0, 80)) {
+    const id = refundableId(row);
+    if (id === undefined || seen.has(id)) continue;
+    seen.add(id);
+    choices.push({
+      id,
+      label: `${asString(row.invoice_no, "INV")} - ${rupiah(asInt(row.final_total))}`,
+      invoice: asString(row.invoice_no),
+      amount: String(asInt(row.final_total)),
+    });
+  }
+  return choices;
 }

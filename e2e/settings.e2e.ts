@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { pagePerTest, signIn, staff } from "./app";
-import { type BackendRequest, backendRequests } from "./backend";
+import { appUrl, pagePerTest, signIn, staff } from "./app";
+import { addBackendRule, type BackendRequest, backendRequests } from "./backend";
 import { desktop, phone, screenshot } from "./browser";
 
 let page: Page;
@@ -41,6 +41,26 @@ function stored(key: string): Promise<unknown> {
 }
 
 const dialog = () => page.getByRole("dialog");
+
+/** An employee allowed the settings, stored as the PIN check stores one, for an offline start. */
+const offlineOwner = {
+  id: 0,
+  name: "Pemilik",
+  username: "",
+  allow_login: true,
+  is_enable_service_staff_pin: false,
+  mobile_pos_active: true,
+  mobile_access_level: { code: "owner", name: "Pemilik", rank: 10, permissions: ["settings", "cashier"] },
+};
+
+/** Turns the receipt's sequence number on through its dialog (the receipts section is open). */
+async function switchNomorUrut(): Promise<void> {
+  await page.getByRole("button", { name: /^Nomor Urut/ }).click();
+  await dialog().getByLabel("Nomor Urut").check();
+  await dialog().getByRole("button", { name: "Simpan" }).click();
+  await dialog().waitFor({ state: "detached" });
+  await expect.poll(() => page.getByRole("button", { name: /^Nomor Urut/ }).textContent()).toContain("On");
+}
 
 describe("settings hub", () => {
   it("opens on the devices with the server's printers; a printer is registered and deleted", async () => {
@@ -137,13 +157,75 @@ describe("settings hub", () => {
     const [posted] = await requestsSince(before, "POST", "/ravone-pos/settings");
     expect(posted?.json).toEqual({ settings: { api_base_url: current } });
 
+    before = await requestCount();
+    await field.fill("  ");
+    await page.getByRole("button", { name: "Simpan Server" }).click();
+    await page.getByText("URL API wajib diisi.").waitFor();
+    expect(await requestsSince(before, "POST", "/ravone-pos/settings")).toHaveLength(0);
+    expect(
+      ((await stored("ravone_mobile_settings")) as { saved: Record<string, unknown> }).saved,
+    ).toMatchObject({ api_base_url: current });
+
     await field.fill("http://127.0.0.1:9/api");
     await page.getByRole("button", { name: "Simpan Server" }).click();
-    // the login belongs to the old server: the app goes back to its start
+    // the login belongs to the old server: the app goes back to its start and says why
+    await page.getByText("URL API disimpan. Server berganti, silakan login lagi.").waitFor();
     await page.getByRole("button", { name: "Masuk", exact: true }).waitFor();
     expect(((await stored("ravone_api")) as { apiBaseUrl: string }).apiBaseUrl).toBe(
       "http://127.0.0.1:9/api",
     );
+  });
+
+  it("a change made offline keeps every other stored setting", async () => {
+    const kept = {
+      saved: { "tax.enabled": true, "receipt.header": "Kedai Kita", "receipt.paper_width_chars": 42 },
+      receipt_settings: { "receipt.footer": "Terima kasih" },
+    };
+    await page.addInitScript(
+      ({ settings, employee }) => {
+        if (localStorage.getItem("ravone_current_employee") !== null) return;
+        localStorage.setItem("ravone_mobile_settings", JSON.stringify(settings));
+        localStorage.setItem("ravone_current_employee", JSON.stringify(employee));
+      },
+      { settings: kept, employee: offlineOwner },
+    );
+    await page.goto(appUrl());
+    await page.getByRole("button", { name: "Masuk", exact: true }).click();
+    await openSettings();
+    await openSection("Struk & Biaya");
+    await switchNomorUrut();
+    await expect
+      .poll(() => stored("ravone_mobile_settings"))
+      .toEqual({ ...kept, saved: { ...kept.saved, "receipt.sequence_enabled": true } });
+    expect(await backendRequests()).toEqual([]);
+  });
+
+  it("a settings load that answers after a save keeps the saved change", async () => {
+    await signIn(page, staff.owner);
+    // held 3 s, then answering what the server held when the load began
+    await addBackendRule({
+      path: "/ravone-pos/settings",
+      method: "GET",
+      delayMs: 3000,
+      status: 200,
+      body: { success: true, settings: { saved: { "receipt.header": "Dari server" }, receipt_settings: {} } },
+      times: 1,
+    });
+    await openSettings();
+    await openSection("Struk & Biaya");
+    await page.getByRole("progressbar").waitFor();
+    await switchNomorUrut();
+    await expect
+      .poll(async () =>
+        (await backendRequests()).some((r) => r.method === "POST" && r.path === "/ravone-pos/settings"),
+      )
+      .toBe(true);
+    await page.getByRole("progressbar").waitFor({ state: "detached", timeout: 10_000 });
+    expect(await page.getByRole("button", { name: /^Nomor Urut/ }).textContent()).toContain("On");
+    expect(await stored("ravone_mobile_settings")).toEqual({
+      saved: { "receipt.header": "Dari server", "receipt.sequence_enabled": true },
+      receipt_settings: {},
+    });
   });
 
   it("screen mode is stored and shown again when the page opens next", async () => {

@@ -72,6 +72,36 @@ describe("attendance", () => {
   });
 });
 
+describe("attendance times", () => {
+  it("shows times the server gives with a zone on the device's clock", async () => {
+    await addBackendRule({
+      path: "/ravone-pos/attendance",
+      method: "GET",
+      status: 200,
+      body: {
+        current: { clock_in_at: "2026-03-05T01:05:00.000000Z" },
+        summary: { today_records: 1, today_completed: 0 },
+        history: [
+          { clock_in_at: "2026-03-05T01:05:00.000000Z", clock_out_at: null },
+          { clock_in_at: "2026-03-04T08:00:00+07:00", clock_out_at: "2026-03-04 17:00:00" },
+        ],
+      },
+    });
+    await signIn(page, staff.cashier);
+    await openFromDrawer("Absensi");
+    // the browser runs on a Jakarta clock (UTC+7)
+    await page.getByText("Sedang masuk sejak 05/03/2026 08:05").waitFor();
+    const rows = page.getByText("Riwayat Absensi").locator("..").getByTestId("report-row");
+    const cells = await rows.evaluateAll((list) =>
+      list.map((row) => [...row.children].map((cell) => cell.textContent)),
+    );
+    expect(cells).toEqual([
+      ["05/03/2026 08:05", "-"],
+      ["04/03/2026 08:00", "04/03/2026 17:00"],
+    ]);
+  });
+});
+
 describe("notifications and messages", () => {
   it("lists the server's notifications and messages", async () => {
     await signIn(page, staff.owner);

@@ -89,7 +89,7 @@ describe("AttendancePage", () => {
 
   it("a refused clock-in keeps the note and the last reply, and does not refresh", async () => {
     const store = await onlineStore();
-    const api = fakeServer(store, { current: null, history: [{ clock_in_at: "2026-03-04T08:00:00Z" }] });
+    const api = fakeServer(store, { current: null, history: [{ clock_in_at: "2026-03-04T01:00:00Z" }] });
     api.clockInAttendance.mockRejectedValue(new PosError("Karyawan sudah masuk."));
     renderInApp(<AttendancePage store={store} />);
     expect(await screen.findByText("04/03/2026 08:00")).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { renderSettings, scriptServer, settingsStore } from "./settingsTestKit";
@@ -33,15 +33,52 @@ describe("settings frame", () => {
 });
 
 describe("server settings load", () => {
-  it("offline: no progress bar, no request, and a first change leaves the store only that key", async () => {
+  it.each([
+    ["offline", false],
+    ["after a failed load", true],
+  ])(
+    "%s a change is saved over the store's kept settings, which keep everything else",
+    async (_case, online) => {
+      const user = userEvent.setup();
+      const store = await settingsStore();
+      const calls = online ? scriptServer(store, { failLoad: true }) : [];
+      store.mobileSettings = { saved: { "receipt.header": "lama" }, receipt_settings: { x: 1 } };
+      renderSettings(store);
+      if (online) await screen.findByText(/^Pengaturan server belum tampil: /);
+      else expect(screen.queryByRole("progressbar")).toBeNull();
+      await user.click(screen.getByRole("button", { name: "Sinkronisasi" }));
+      await user.click(screen.getByLabelText("Sinkron otomatis"));
+      await waitFor(() =>
+        expect(store.mobileSettings).toEqual({
+          saved: { "receipt.header": "lama", auto_sync: true },
+          receipt_settings: { x: 1 },
+        }),
+      );
+      expect(screen.getByLabelText("Sinkron otomatis")).toBeChecked();
+      // only the change is sent
+      expect(calls.filter((c) => c.call === "storeMobileSettings")).toEqual(
+        online ? [{ call: "storeMobileSettings", changes: { auto_sync: true } }] : [],
+      );
+    },
+  );
+
+  it("a load that answers after a save keeps the saved change on top of its answer", async () => {
     const user = userEvent.setup();
     const store = await settingsStore();
-    store.mobileSettings = { saved: { "receipt.header": "lama" }, receipt_settings: { x: 1 } };
+    let release: () => void = () => {};
+    const holdLoad = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    scriptServer(store, { holdLoad, settings: { saved: { "receipt.header": "Halo" }, modules: ["Kasir"] } });
     renderSettings(store);
-    expect(screen.queryByRole("progressbar")).toBeNull();
     await user.click(screen.getByRole("button", { name: "Sinkronisasi" }));
     await user.click(screen.getByLabelText("Sinkron otomatis"));
-    await waitFor(() => expect(store.mobileSettings).toEqual({ saved: { auto_sync: true } }));
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(store.mobileSettings).toEqual({
+      saved: { "receipt.header": "Halo", auto_sync: true },
+      modules: ["Kasir"],
+    });
     expect(screen.getByLabelText("Sinkron otomatis")).toBeChecked();
   });
 

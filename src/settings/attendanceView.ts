@@ -2,25 +2,13 @@
 import { parseIsoDate, shortTime, two } from "../store/formatters";
 import { asInt, asMap, asMapList, asString, type JsonMap } from "../store/readers";
 
-// A zone can only follow the clock; a date alone ends in "-05" too.
-const zoneDesignator = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
 /**
- * "05/03/2026 14:07" from the server's date-time text, or "-" when it does not parse. The clock is
- * shown as the text states it: with a zone designator in UTC, without one as written, never moved
- * into the device's zone.
+ * "05/03/2026 14:07" from the server's date-time text, or "-" when it does not parse. A text with a
+ * zone ("Z" or an offset) is an instant, shown on the device's clock; one without is shown as written.
  */
 export function attendanceTime(value: unknown): string {
-  const text = asString(value).trim();
-  const instant = parseIsoDate(text, true);
-  if (!instant) return "-";
-  let shown = instant;
-  if (zoneDesignator.test(text)) {
-    // A local date holding the UTC clock, so that shortTime shows it unchanged.
-    shown = new Date(0);
-    shown.setFullYear(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
-    shown.setHours(instant.getUTCHours(), instant.getUTCMinutes(), 0, 0);
-  }
+  const shown = parseIsoDate(asString(value).trim(), true);
+  if (!shown) return "-";
   return `${two(shown.getDate())}/${two(shown.getMonth() + 1)}/${shown.getFullYear()} ${shortTime(shown)}`;
 }
 

@@ -15,6 +15,8 @@ export interface ServerScript {
   template?: JsonMap;
   printers?: unknown;
   failLoad?: boolean;
+  /** The settings answer waits for this. */
+  holdLoad?: Promise<void>;
   failPost?: boolean;
   failPrinter?: boolean;
 }
@@ -34,6 +36,7 @@ export function scriptServer(store: PosStore, script: ServerScript = {}): Server
   const api = {
     async mobileSettings() {
       calls.push({ call: "settings" });
+      await script.holdLoad;
       if (script.failLoad) throw new TypeError("Failed to fetch");
       return script.settingsReply ?? { settings: script.settings ?? {} };
     },

@@ -9,7 +9,7 @@ import { mergeSavedSettings } from "./settingsModel";
 /** The page's server data and the one road by which every settings change is saved. */
 export interface SettingsHub {
   store: PosStore;
-  /** The page's own copy of the server's mobile settings object (never the store's). */
+  /** The page's own copy of the server's mobile settings object; the store's until a load brings one. */
   settings: JsonMap | undefined;
   receiptTemplate: JsonMap | undefined;
   printers: readonly JsonMap[];
@@ -24,24 +24,33 @@ export interface SettingsHub {
 export function useSettingsHub(store: PosStore): SettingsHub {
   const messageBar = useMessageBar();
   const mounted = useMounted();
-  const [settings, setSettings] = useState<JsonMap | undefined>(undefined);
+  const [settings, setSettings] = useState<JsonMap | undefined>(() => store.mobileSettings);
   const [receiptTemplate, setReceiptTemplate] = useState<JsonMap | undefined>(undefined);
   const [printers, setPrinters] = useState<readonly JsonMap[]>([]);
   const [loading, setLoading] = useState(false);
   // Saves may overlap: each merges into this copy before its first await, so a later save builds on
   // an earlier one even before React has rendered the first.
-  const settingsRef = useRef<JsonMap | undefined>(undefined);
+  const settingsRef = useRef<JsonMap | undefined>(store.mobileSettings);
+  // Until a load has brought the server's object, saves build on the store's kept copy, so that a
+  // change made offline (or after a failed load) does not drop everything else the store held.
+  const serverCopy = useRef(false);
+  // Each running load's record of the changes saved since it began: they are newer than its answer.
+  const savedDuringLoads = useRef(new Set<JsonMap>());
 
   const loadRemoteSettings = useCallback(async () => {
     if (!store.isOnline) return;
     setLoading(true);
+    const savedMeanwhile: JsonMap = {};
+    savedDuringLoads.current.add(savedMeanwhile);
     try {
       const api = store._api();
       const settingsAnswer = await api.mobileSettings();
       const templateAnswer = await api.receiptTemplate(store.apiLocationId);
       const printersAnswer = await api.printers();
       if (!mounted.current) return;
-      const next = asMap(settingsAnswer.settings);
+      let next = asMap(settingsAnswer.settings);
+      if (Object.keys(savedMeanwhile).length > 0) next = mergeSavedSettings(next, savedMeanwhile);
+      serverCopy.current = true;
       settingsRef.current = next;
       setSettings(next);
       setReceiptTemplate(asMap(templateAnswer.receipt_template));
@@ -50,13 +59,16 @@ export function useSettingsHub(store: PosStore): SettingsHub {
     } catch (error) {
       if (mounted.current) messageBar.show(`Pengaturan server belum tampil: ${errorText(error)}`);
     } finally {
+      savedDuringLoads.current.delete(savedMeanwhile);
       if (mounted.current) setLoading(false);
     }
   }, [store, mounted, messageBar]);
 
   const persist = useCallback(
     async (changes: JsonMap, failurePrefix: string) => {
-      const next = mergeSavedSettings(settingsRef.current, changes);
+      const base = serverCopy.current ? settingsRef.current : store.mobileSettings;
+      const next = mergeSavedSettings(base, changes);
+      for (const meanwhile of savedDuringLoads.current) Object.assign(meanwhile, changes);
       settingsRef.current = next;
       setSettings(next);
       try {

@@ -61,7 +61,13 @@ function ServerCard({ view }: { view: SettingsView }) {
 
   const saveServer = async () => {
     const text = view.apiText;
+    // the store would keep its old address, so saving an empty one would only claim a change
+    if (text.trim() === "") {
+      messageBar.show("URL API wajib diisi.");
+      return;
+    }
     setBusy(true);
+    const wasOnline = store.isOnline;
     try {
       await store.setApiBaseUrl(text);
     } catch (error) {
@@ -72,11 +78,13 @@ function ServerCard({ view }: { view: SettingsView }) {
       }
       return;
     }
+    // another server does not know the old sign-in, so the store has dropped it
+    const signedOut = wasOnline && !store.isOnline;
     await view.hub.saveSetting("api_base_url", text);
-    if (view.mounted.current) {
-      messageBar.show("URL API disimpan.");
-      setBusy(false);
-    }
+    // the message bar outlives this page, which the sign-out closes
+    if (signedOut) messageBar.show("URL API disimpan. Server berganti, silakan login lagi.");
+    else if (view.mounted.current) messageBar.show("URL API disimpan.");
+    if (view.mounted.current) setBusy(false);
   };
 
   return (

@@ -36,7 +36,8 @@ describe("server card", () => {
       true,
       "URL API disimpan.",
     ],
-    ["an empty field", "", "DEFAULT", true, "URL API disimpan."],
+    ["an empty field", "", "DEFAULT", false, "URL API wajib diisi."],
+    ["a field of blanks", "   ", "DEFAULT", false, "URL API wajib diisi."],
     [
       "an address the store refuses",
       "javascript:alert(1)",
@@ -57,6 +58,36 @@ describe("server card", () => {
     await screen.findByText(message);
     expect(store.apiBaseUrl).toBe(expectedUrl === "DEFAULT" ? defaultUrl : expectedUrl);
     expect(store.mobileSettings).toEqual(savedAsSetting ? { saved: { api_base_url: typed } } : undefined);
+  });
+
+  it("refuses an empty address online without posting anything", async () => {
+    const store = await settingsStore();
+    const calls = scriptServer(store);
+    const before = store.apiBaseUrl;
+    renderSettings(store);
+    await waitFor(() => expect(calls.map((c) => c.call)).toContain("printers"));
+    const user = await openSection("Profil Outlet");
+    await user.clear(screen.getByLabelText("IP server lokal"));
+    await user.click(screen.getByRole("button", { name: "Simpan Server" }));
+    await screen.findByText("URL API wajib diisi.");
+    expect(calls.filter((c) => c.call === "storeMobileSettings")).toEqual([]);
+    expect(store.apiBaseUrl).toBe(before);
+    expect(store.mobileSettings?.saved).toBeUndefined();
+  });
+
+  it("says so when the address of another server signs the user out", async () => {
+    const store = await settingsStore();
+    scriptServer(store);
+    store.apiTokenOrigin = new URL(store.apiBaseUrl).origin;
+    renderSettings(store);
+    const user = await openSection("Profil Outlet");
+    const field = screen.getByLabelText("IP server lokal");
+    await user.clear(field);
+    await user.paste("http://192.168.1.99:8000/api");
+    await user.click(screen.getByRole("button", { name: "Simpan Server" }));
+    await screen.findByText("URL API disimpan. Server berganti, silakan login lagi.");
+    expect(store.isOnline).toBe(false);
+    expect(store.apiBaseUrl).toBe("http://192.168.1.99:8000/api");
   });
 
   it("starts on WiFi / LAN; Online only changes the field's label", async () => {

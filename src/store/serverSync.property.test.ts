@@ -119,8 +119,10 @@ let script = new Map<string, Answer>();
 const requests: string[] = [];
 
 beforeAll(() => {
-  vi.stubGlobal("fetch", async (input: URL | string) => {
-    const path = new URL(String(input)).pathname.replace(/^\/api/, "");
+  vi.stubGlobal("fetch", async (input: URL | string, init?: RequestInit) => {
+    // as a browser does, a header value that cannot be sent (a token with a line break) fails here
+    const request = new Request(input, { ...init, signal: null });
+    const path = new URL(request.url).pathname.replace(/^\/api/, "");
     requests.push(path);
     const answer = script.get(path);
     if (!answer || answer.connectionFails) throw new TypeError("fetch failed");

@@ -1,8 +1,10 @@
 /**
  * `npm run bench`: store costs in Node on the memory fakes, with the ratio of the largest catalogue
- * to the smallest. A tap must not get slower as the catalogue grows.
+ * to the smallest (a tap must not get slower as the catalogue grows), the cashier page in the browser
+ * and the start-up beside the stack's own floor.
  */
 import { runCashierBrowserBench } from "./cashierBrowser";
+import { runStartupBench } from "./startupBrowser";
 import { benchStore, type StoreBenchRow } from "./storeBench";
 
 const sizes = [100, 1_000, 10_000] as const;
@@ -50,10 +52,22 @@ function printStoreTable(rows: StoreBenchRow[]): boolean {
   return ratioOk && timeOk;
 }
 
+/** `npm run bench` runs every group; `npm run bench -- startup` (or store, cashier) only the named ones. */
+const groups: Record<string, () => Promise<boolean>> = {
+  store: async () => printStoreTable(await benchStore(sizes)),
+  cashier: runCashierBrowserBench,
+  startup: runStartupBench,
+};
+
 async function main(): Promise<void> {
-  const storeOk = printStoreTable(await benchStore(sizes));
-  const cashierOk = await runCashierBrowserBench();
-  if (!storeOk || !cashierOk) process.exitCode = 1;
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in groups));
+  if (unknown.length > 0) throw new Error(`unknown benchmark group: ${unknown.join(", ")}`);
+  let ok = true;
+  for (const [name, run] of Object.entries(groups)) {
+    if (asked.length === 0 || asked.includes(name)) ok = (await run()) && ok;
+  }
+  if (!ok) process.exitCode = 1;
 }
 
 await main();

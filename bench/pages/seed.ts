@@ -1,0 +1,137 @@
+/**
+ * The benchmark's seeding page. `?products=N&signIn=1` writes an outlet with N products, a signed-in
+ * employee and a server token through the app's own store and storage code, so the stored form is
+ * whatever the app writes. `?pieces=1` then times, on that stored state, the start's steps before
+ * the first card: the one-tab guard, reading the stored texts, opening the credential store and
+ * decoding the state, beside a plain JSON.parse of the same texts.
+ */
+import { MemoryCredentialStore, MemoryKeyValueStore } from "../../src/platform/storage/memory";
+import { createWebPlatform } from "../../src/platform/web";
+import { PosStore } from "../../src/store/PosStore";
+import { loadState, StateSaver, storageKeys, tokenEntry } from "../../src/store/persistence";
+import { EmployeeUser, Product } from "../../src/store/records";
+
+export interface SeedResult {
+  done: boolean;
+  error?: string;
+  pieces?: Record<string, number>;
+}
+
+const result: SeedResult = { done: false };
+(window as unknown as { __seed: SeedResult }).__seed = result;
+
+const apiOrigin = "http://127.0.0.1:9";
+
+function benchProducts(n: number): Product[] {
+  const categories = ["Makanan", "Minuman", "Snack", "Paket"];
+  return Array.from({ length: n }, (_, i) =>
+    Product.fromJson({
+      id: `b${i + 1}`,
+      name: `Produk Uji ${i + 1}`,
+      category: categories[i % 4] ?? "Makanan",
+      price: 1000 + (i % 50) * 500,
+      stock: 1_000_000,
+    }),
+  );
+}
+
+const cashier = {
+  id: 0,
+  name: "Kasir",
+  username: "",
+  allow_login: true,
+  is_enable_service_staff_pin: false,
+  mobile_pos_active: true,
+  mobile_access_level: {
+    code: "cashier",
+    name: "Kasir",
+    rank: 60,
+    permissions: ["cashier", "orders", "payment"],
+  },
+};
+
+async function seed(products: number, signIn: boolean): Promise<void> {
+  const store = new PosStore(createWebPlatform());
+  await store.load();
+  if (products > 0) store.products = benchProducts(products);
+  if (signIn) {
+    store.employee = EmployeeUser.fromApi(cashier);
+    // an address nobody answers: the start's quiet server pull fails at once
+    store.apiBaseUrl = `${apiOrigin}/api`;
+    store.apiToken = "bench-token";
+    store.apiTokenOrigin = apiOrigin;
+  }
+  await store._save();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+async function timed(run: () => unknown): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+async function timedMedian(times: number, run: () => unknown): Promise<number> {
+  const figures: number[] = [];
+  for (let i = 0; i < times; i++) figures.push(await timed(run));
+  return median(figures);
+}
+
+async function pieces(): Promise<Record<string, number>> {
+  const platform = createWebPlatform();
+  // the first of each is what the start pays: nothing is open or read yet
+  const tabLock = await timed(() => platform.tabLock.acquire());
+  const readStored = await timed(() => platform.keyValue.load());
+  const openCredentials = await timed(() => platform.credentials.read(tokenEntry));
+
+  const texts: Record<string, string> = {};
+  for (const key of Object.values(storageKeys)) {
+    const text = platform.keyValue.get(key);
+    if (text !== undefined) texts[key] = text;
+  }
+  const productsText = texts[storageKeys.products] ?? "[]";
+  const parseProducts = await timedMedian(7, () => JSON.parse(productsText));
+  const decodeProducts = await timedMedian(7, () => {
+    const list = JSON.parse(productsText) as Parameters<typeof Product.fromJson>[0][];
+    return list.map((json) => Product.fromJson(json));
+  });
+  const parseAll = await timedMedian(7, () => {
+    for (const text of Object.values(texts)) JSON.parse(text);
+  });
+  const token = (await platform.credentials.read(tokenEntry)) ?? "";
+  const decodeState = await timedMedian(7, async () => {
+    const keyValue = new MemoryKeyValueStore(texts);
+    const credentials = new MemoryCredentialStore();
+    await credentials.write(tokenEntry, token);
+    const store = new PosStore({ keyValue, credentials });
+    await loadState(store, new StateSaver(keyValue, credentials));
+  });
+  return {
+    tabLock,
+    readStored,
+    openCredentials,
+    parseProducts,
+    decodeProducts,
+    parseAll,
+    decodeState,
+    storedChars: Object.values(texts).reduce((sum, text) => sum + text.length, 0),
+  };
+}
+
+async function main(): Promise<void> {
+  const query = new URLSearchParams(location.search);
+  try {
+    if (query.get("pieces") === "1") result.pieces = await pieces();
+    else if (query.has("products"))
+      await seed(Number.parseInt(query.get("products") ?? "0", 10) || 0, query.get("signIn") === "1");
+  } catch (error) {
+    result.error = String(error);
+  }
+  result.done = true;
+}
+
+void main();

@@ -1,0 +1,347 @@
+/**
+ * Start-up benchmark: the production build and the benchmark's own pages (bench/pages) served from one
+ * loopback origin, opened in headless Chromium with 4× CPU throttling. All cases run side by side,
+ * round after round, so a busy machine slows them alike; each figure is the median of its rounds.
+ *   floor     a page of the same Vite + React + MUI setup with one MUI button: navigation → the button
+ *   welcome   first start, nothing stored: navigation → the welcome page's enabled "Masuk"
+ *   N cards   stored sign-in (employee and token) with N products: navigation → the first product card
+ * Sizes are the gzipped JavaScript the entry loads before the first render and the whole build's.
+ */
+import { spawnSync } from "node:child_process";
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname, extname, join, normalize, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { findChromium } from "../e2e/browser";
+import type { SeedResult } from "./pages/seed";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const appDir = join(root, "bench", "results", "startup-dist");
+const pagesDir = join(root, "bench", "results", "startup-pages");
+const cpuThrottling = 4;
+const rounds = 7;
+const cardSizes = [100, 10_000, 40_000] as const;
+const targets = {
+  welcomeToFloor: 1.5,
+  cardToFloor: 2,
+  largeToSmall: 1.3,
+  firstScreenKiB: 200,
+  decodeToParse: 3,
+};
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+function viteBuild(args: string[]): void {
+  const result = spawnSync(
+    process.execPath,
+    [
+      join(root, "node_modules", "vite", "bin", "vite.js"),
+      "build",
+      ...args,
+      "--logLevel",
+      "error",
+      "--bypass-lock",
+    ],
+    {
+      cwd: root,
+      encoding: "utf8",
+      // a production build whatever the caller's environment says (a test runner sets NODE_ENV=test)
+      env: { ...process.env, NODE_ENV: "production", VITE_RAVONE_API_BASE_URL: "http://127.0.0.1:9/api" },
+    },
+  );
+  if (result.status !== 0) throw new Error(`vite build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+};
+
+/** The app at the root (unknown paths get its index.html), the benchmark pages under /bench/. */
+function serve(): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const dir = path.startsWith("/bench/") ? pagesDir : appDir;
+    let file = normalize(join(dir, path.startsWith("/bench/") ? path.slice("/bench".length) : path));
+    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dir, "index.html");
+    }
+    res.writeHead(200, { "Content-Type": contentTypes[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, origin: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+const gzipKiB = (file: string) => gzipSync(readFileSync(file)).length / 1024;
+
+/** Gzipped KiB of the entry with everything it imports statically, and of every JS file of the build. */
+export function buildSizes(dir: string): { firstScreenKiB: number; wholeKiB: number } {
+  const manifest = JSON.parse(readFileSync(join(dir, ".vite", "manifest.json"), "utf8")) as Record<
+    string,
+    ManifestChunk
+  >;
+  const firstScreen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || firstScreen.has(chunk.file)) return;
+    firstScreen.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const js = readdirSync(join(dir, "assets"), { recursive: true })
+    .map(String)
+    .filter((name) => name.endsWith(".js"))
+    .map((name) => join("assets", name));
+  const sum = (files: Iterable<string>) => [...files].reduce((total, f) => total + gzipKiB(join(dir, f)), 0);
+  return { firstScreenKiB: sum([...firstScreen].filter((f) => f.endsWith(".js"))), wholeKiB: sum(js) };
+}
+
+/**
+ * Runs before any script of a measured page: notes the frame that first shows an enabled "Masuk"
+ * button and the one that first shows a product card. Plain JavaScript, so no compiler helper is needed.
+ */
+const pageProbe = `(() => {
+  if (location.pathname.startsWith("/bench/seed")) return;
+  const probe = { masuk: -1, card: -1 };
+  window.__probe = probe;
+  const seen = new MutationObserver(() => {
+    if (probe.masuk < 0) {
+      const button = [...document.querySelectorAll("button")].find(
+        (b) => b.textContent.trim() === "Masuk" && !b.disabled,
+      );
+      if (button) {
+        probe.masuk = 0;
+        requestAnimationFrame(() => { probe.masuk = performance.now(); });
+      }
+    }
+    if (probe.card < 0 && document.querySelector("[data-product-id]")) {
+      probe.card = 0;
+      requestAnimationFrame(() => { probe.card = performance.now(); });
+    }
+  });
+  seen.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["disabled"] });
+})();`;
+
+interface Case {
+  label: string;
+  path: string;
+  seed?: { products: number };
+  waitFor: "masuk" | "card";
+}
+
+const cases: Case[] = [
+  { label: "floor: one MUI button", path: "/bench/floor.html", waitFor: "masuk" },
+  { label: 'first start → "Masuk" enabled', path: "/", waitFor: "masuk" },
+  ...cardSizes.map(
+    (n): Case => ({
+      label: `signed in, ${n.toLocaleString("en")} products → first card`,
+      path: "/",
+      seed: { products: n },
+      waitFor: "card",
+    }),
+  ),
+];
+
+async function seedAndWait(page: Page, origin: string, query: string): Promise<SeedResult> {
+  await page.goto(`${origin}/bench/seed.html?${query}`);
+  await page.waitForFunction(
+    () => (window as unknown as { __seed?: SeedResult }).__seed?.done === true,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  const seeded = await page.evaluate(() => (window as unknown as { __seed: SeedResult }).__seed);
+  if (seeded.error) throw new SeedFailure(seeded.error);
+  return seeded;
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
+}
+
+/** One fresh profile per run: the seeding page first (also for the unseeded cases), then the measured page. */
+class SeedFailure extends Error {}
+
+/** A case whose stored state cannot be written (the device refuses it) is reported, not measured. */
+async function measure(browser: Browser, origin: string, c: Case): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    serviceWorkers: "block",
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: pageProbe });
+    // the unseeded cases open the seeding page without writing anything: it only warms the browser alike
+    await seedAndWait(page, origin, c.seed ? `products=${c.seed.products}&signIn=1` : "");
+    await page.goto("about:blank");
+    await throttle(page);
+    await page.goto(`${origin}${c.path}`);
+    const key = c.waitFor;
+    await page.waitForFunction(
+      (k) => ((window as unknown as { __probe: Record<string, number> }).__probe[k] ?? -1) > 0,
+      key,
+      { timeout: 120_000 },
+    );
+    return await page.evaluate(
+      (k) => (window as unknown as { __probe: Record<string, number> }).__probe[k] ?? 0,
+      key,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** The start's own steps on 10,000 stored products, throttled alike. */
+async function measurePieces(browser: Browser, origin: string): Promise<Record<string, number>> {
+  const runs: Record<string, number>[] = [];
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext({ serviceWorkers: "block" });
+    try {
+      const page = await context.newPage();
+      await seedAndWait(page, origin, "products=10000&signIn=1");
+      await page.goto("about:blank");
+      await throttle(page);
+      const { pieces } = await seedAndWait(page, origin, "pieces=1");
+      if (pieces) runs.push(pieces);
+    } finally {
+      await context.close();
+    }
+  }
+  const keys = Object.keys(runs[0] ?? {});
+  return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k] ?? 0))]));
+}
+
+export async function runStartupBench(): Promise<boolean> {
+  viteBuild(["--outDir", appDir, "--emptyOutDir", "--manifest"]);
+  viteBuild([
+    "--config",
+    join(root, "bench", "pages", "vite.config.ts"),
+    "--outDir",
+    pagesDir,
+    "--emptyOutDir",
+  ]);
+  const sizes = buildSizes(appDir);
+  const { server, origin } = await serve();
+  const browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-sync",
+    ],
+  });
+  const figures = new Map<Case, number[]>(cases.map((c) => [c, []]));
+  const refused = new Map<Case, string>();
+  const run = async (c: Case) => {
+    if (refused.has(c)) return undefined;
+    try {
+      return await measure(browser, origin, c);
+    } catch (error) {
+      if (!(error instanceof SeedFailure)) throw error;
+      refused.set(c, error.message);
+      return undefined;
+    }
+  };
+  let pieces: Record<string, number>;
+  try {
+    // one unmeasured round warms the browser alike for every case
+    for (const c of cases) await run(c);
+    for (let round = 0; round < rounds; round++) {
+      // each round starts at another case, so no case always runs right after the same neighbour
+      for (let i = 0; i < cases.length; i++) {
+        const c = cases[(round + i) % cases.length] as Case;
+        const figure = await run(c);
+        if (figure !== undefined) figures.get(c)?.push(figure);
+      }
+    }
+    pieces = await measurePieces(browser, origin);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+
+  const ms = cases.map((c) => (refused.has(c) ? Number.NaN : median(figures.get(c) ?? [])));
+  const [floor = 1, welcome = 0, small = 1, large = 0] = ms;
+  const verdict = (ok: boolean) => (ok ? "ok" : "MISSED");
+  console.log("");
+  console.log(`Start-up (headless Chromium, ${cpuThrottling}× CPU throttling; medians of ${rounds} rounds)`);
+  cases.forEach((c, i) => {
+    const why = refused.get(c);
+    if (why !== undefined) {
+      console.log(`${c.label.padEnd(42)}${"—".padStart(7)}      stored state refused: ${why}`);
+      return;
+    }
+    const all = (figures.get(c) ?? []).map((v) => v.toFixed(0)).join(" ");
+    console.log(`${c.label.padEnd(42)}${(ms[i] ?? 0).toFixed(0).padStart(7)} ms   (${all})`);
+  });
+  console.log(`${"first screen JS, gzipped".padEnd(42)}${sizes.firstScreenKiB.toFixed(1).padStart(7)} KiB`);
+  console.log(`${"whole build JS, gzipped".padEnd(42)}${sizes.wholeKiB.toFixed(1).padStart(7)} KiB`);
+  const checks: [string, number, number][] = [
+    ["welcome / floor", welcome / floor, targets.welcomeToFloor],
+    ["first card at 10,000 / floor", large / floor, targets.cardToFloor],
+    ["first card at 10,000 / at 100", large / small, targets.largeToSmall],
+  ];
+  let ok = true;
+  for (const [label, ratio, target] of checks) {
+    ok &&= ratio <= target;
+    console.log(
+      `${label.padEnd(42)}${ratio.toFixed(2).padStart(7)}     (target ≤ ${target}) ${verdict(ratio <= target)}`,
+    );
+  }
+  const sizeOk = sizes.firstScreenKiB <= targets.firstScreenKiB;
+  ok &&= sizeOk;
+  console.log(`first screen JS ≤ ${targets.firstScreenKiB} KiB gzipped: ${verdict(sizeOk)}`);
+
+  const p = pieces;
+  const decodeRatio = (p.decodeProducts ?? 0) / (p.parseProducts || 1);
+  console.log("");
+  console.log(
+    `Start steps before the first card, 10,000 stored products (${cpuThrottling}× throttled; medians)`,
+  );
+  const step = (label: string, value: number | undefined) =>
+    console.log(`${label.padEnd(42)}${(value ?? 0).toFixed(1).padStart(7)} ms`);
+  step("one-tab guard (Web Lock)", p.tabLock);
+  step("read the stored texts", p.readStored);
+  step("open the credential store, read token", p.openCredentials);
+  step("JSON.parse of the products text", p.parseProducts);
+  step("decode the products (parse + records)", p.decodeProducts);
+  step("JSON.parse of every stored text", p.parseAll);
+  step("decode the whole state (in memory)", p.decodeState);
+  console.log(
+    `${"stored state".padEnd(42)}${((p.storedChars ?? 0) / 1024).toFixed(0).padStart(7)} KiB of text`,
+  );
+  const decodeOk = decodeRatio <= targets.decodeToParse;
+  console.log(
+    `${"decode products / JSON.parse".padEnd(42)}${decodeRatio.toFixed(2).padStart(7)}     (target ≤ ${targets.decodeToParse}) ${verdict(decodeOk)}`,
+  );
+  return ok && decodeOk;
+}

@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
+import { appFilesPlugin } from "./scripts/appFilesPlugin.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appFilesPlugin()],
   define: {
     __RAVONE_BUILD_NUMBER__: JSON.stringify(pkg.ravoneBuildNumber),
   },

@@ -2,18 +2,17 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import "dayjs/locale/id";
 import { useEffect, useRef, useState } from "react";
 import type { Platform } from "./platform";
 import { PlatformProvider } from "./platform/context";
 import { LoginPage } from "./shell/LoginPage";
+import { preloadWhenIdle } from "./shell/lazyPage";
 import { PosShell } from "./shell/MainShell";
 import { MessageBarHost, useMessageBar } from "./shell/messageBar";
 import { NavigatorHost } from "./shell/navigator";
 import { checkAndPrompt, NavigatorKeyBinder } from "./shell/RavoneUpdateChecker";
 import { AppScreenModeController } from "./shell/screenMode";
+import { lazyShellPages } from "./shell/shellPages";
 import { useTextScaleClamp } from "./shell/textScale";
 import { ravoneTheme } from "./shell/theme";
 import { useMounted } from "./shell/useMounted";
@@ -40,19 +39,17 @@ export function RavonePosApp({ platform, store, mode, checkForUpdate }: RavonePo
     <PlatformProvider platform={platform}>
       <ThemeProvider theme={ravoneTheme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="id">
-          <MessageBarHost>
-            <NavigatorHost>
-              <NavigatorKeyBinder />
-              <RavoneHome
-                platform={platform}
-                store={store}
-                initialMode={mode}
-                checkForUpdate={checkForUpdate ?? ((p) => checkAndPrompt({ platform: p }))}
-              />
-            </NavigatorHost>
-          </MessageBarHost>
-        </LocalizationProvider>
+        <MessageBarHost>
+          <NavigatorHost>
+            <NavigatorKeyBinder />
+            <RavoneHome
+              platform={platform}
+              store={store}
+              initialMode={mode}
+              checkForUpdate={checkForUpdate ?? ((p) => checkAndPrompt({ platform: p }))}
+            />
+          </NavigatorHost>
+        </MessageBarHost>
       </ThemeProvider>
     </PlatformProvider>
   );
@@ -86,6 +83,11 @@ function RavoneHome({
     });
     return () => cancelAnimationFrame(frame);
   }, []);
+
+  // Once the first real screen is up, the other pages are fetched while the browser is idle.
+  useEffect(() => {
+    if (store.loaded) return preloadWhenIdle(lazyShellPages);
+  }, [store.loaded]);
 
   const changeScreenMode = async (mode: AppScreenMode) => {
     setScreenMode(mode);

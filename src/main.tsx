@@ -42,9 +42,12 @@ async function main(): Promise<void> {
   );
 
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
-    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => {
-      // without the worker the app still runs; it only cannot start offline
-    });
+    // the worker and the file list it imports are checked past the HTTP cache, so a deploy is seen
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`, { updateViaCache: "none" })
+      .catch(() => {
+        // without the worker the app still runs; it only cannot start offline
+      });
   }
 }
 

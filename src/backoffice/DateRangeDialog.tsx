@@ -3,8 +3,11 @@ import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
+import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import { DatePicker } from "@mui/x-date-pickers/DatePicker";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import dayjs, { type Dayjs } from "dayjs";
+import "dayjs/locale/id";
 import { useState } from "react";
 import type { PopFn } from "../shell/navigator";
 import { startOfDay } from "./dashboardData";
@@ -41,7 +44,7 @@ export function DateRangeDialog({ initial, first, last, pop }: DateRangeDialogPr
   const field = { fullWidth: true } as const;
 
   return (
-    <>
+    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="id">
       <DialogTitle>Pilih Periode</DialogTitle>
       <DialogContent>
         <Box sx={{ width: 340, maxWidth: "100%", display: "grid", gap: "14px", pt: "8px" }}>
@@ -81,6 +84,6 @@ export function DateRangeDialog({ initial, first, last, pop }: DateRangeDialogPr
           Terapkan
         </Button>
       </DialogActions>
-    </>
+    </LocalizationProvider>
   );
 }

@@ -10,6 +10,7 @@ import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { LazyPageView, lazyPage } from "../shell/lazyPage";
 import { useNavigator } from "../shell/navigator";
 import { rem } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
@@ -18,7 +19,7 @@ import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { asNullableInt, type JsonMap } from "../store/readers";
 import type { OutletChoice } from "../store/records";
-import { type DateRange, DateRangeDialog } from "./DateRangeDialog";
+import type { DateRange, DateRangeDialogProps } from "./DateRangeDialog";
 import {
   chartSeries,
   dailySeries,
@@ -36,6 +37,11 @@ import {
 import { ManagerFilterRow, ManagerPlaceholder, ManagerSelectRow, OutletSheet } from "./managerFilters";
 import { ManagerCashierCashReport, ManagerSalesReport, ManagerTopTenReport } from "./managerReports";
 import { ManagerEmptyPanel } from "./reportComponents";
+
+// the date pickers and their locale come only with the period dialog
+const rangeDialog = lazyPage<DateRangeDialogProps>(() =>
+  import("./DateRangeDialog").then((m) => m.DateRangeDialog),
+);
 
 const destinations = [
   { label: "Dashboard", Icon: DashboardIcon },
@@ -116,11 +122,14 @@ export function ManagerDashboardPage({ store }: { store: PosStore }) {
     const now = new Date();
     const picked = await navigator.push<DateRange>(
       (pop) => (
-        <DateRangeDialog
-          initial={{ start: query.start, end: query.end }}
-          first={new Date(2020, 0, 1)}
-          last={new Date(now.getFullYear(), now.getMonth(), now.getDate() + 365)}
-          pop={pop}
+        <LazyPageView
+          page={rangeDialog}
+          props={{
+            initial: { start: query.start, end: query.end },
+            first: new Date(2020, 0, 1),
+            last: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 365),
+            pop,
+          }}
         />
       ),
       { fullScreen: false, fullWidth: false },

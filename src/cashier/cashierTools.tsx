@@ -1,7 +1,12 @@
-import { ReceiptPreviewPage } from "../printing/ReceiptPreviewPage";
+import type { ReceiptPreviewPageProps } from "../printing/ReceiptPreviewPage";
+import { LazyPageView, lazyPage } from "../shell/lazyPage";
 import type { Navigator } from "../shell/navigator";
 import type { PosStore } from "../store/PosStore";
 import { ReceiptPrintRole } from "../store/records";
+
+export const receiptPreviewPage = lazyPage<ReceiptPreviewPageProps>(() =>
+  import("../printing/ReceiptPreviewPage").then((m) => m.ReceiptPreviewPage),
+);
 
 /** Fixed notices of the tools that only point elsewhere. */
 const toolNotices: Record<string, string> = {
@@ -37,7 +42,10 @@ export async function runCashierTool(ctx: ToolContext, tool: string): Promise<vo
       }
       if (mounted.current) {
         await navigator.push<void>((pop) => (
-          <ReceiptPreviewPage sale={sale} store={store} role={ReceiptPrintRole.kasir} pop={() => pop()} />
+          <LazyPageView
+            page={receiptPreviewPage}
+            props={{ sale, store, role: ReceiptPrintRole.kasir, pop: () => pop() }}
+          />
         ));
       }
       return;

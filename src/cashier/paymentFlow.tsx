@@ -1,11 +1,20 @@
+import { LazyPageView, lazyPage } from "../shell/lazyPage";
 import type { MessageBar } from "../shell/messageBar";
 import type { Navigator } from "../shell/navigator";
 import { saleNotStoredText } from "../store/checkout";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { OrderLine, PaymentResult, SaleRecord } from "../store/records";
-import { PaymentPage } from "./PaymentPage";
-import { PaymentSuccessPage } from "./PaymentSuccessPage";
+import type { PaymentPageProps } from "./PaymentPage";
+import type { PaymentSuccessPageProps } from "./PaymentSuccessPage";
+
+// The payment pages (and the printing behind them) are fetched ahead once the first screen is up.
+export const paymentPage = lazyPage<PaymentPageProps>(() =>
+  import("./PaymentPage").then((m) => m.PaymentPage),
+);
+export const paymentSuccessPage = lazyPage<PaymentSuccessPageProps>(() =>
+  import("./PaymentSuccessPage").then((m) => m.PaymentSuccessPage),
+);
 
 export interface PaymentFlowContext {
   store: PosStore;
@@ -32,7 +41,7 @@ export async function payActiveOrder(
     return running;
   };
   await navigator.push<PaymentResult>((pop) => (
-    <PaymentPage store={store} lines={lines} reference={reference} pop={pop} pay={pay} />
+    <LazyPageView page={paymentPage} props={{ store, lines, reference, pop, pay }} />
   ));
   // Closed without paying; a page closed by the back button while it processed still waits here.
   if (!running) return;
@@ -48,5 +57,7 @@ export async function payActiveOrder(
   const notStored = saleNotStoredText(paid);
   if (notStored) bar.show(notStored, 10_000);
   else if (announce) bar.show(`Transaksi ${paid.invoice} tersimpan`, 4000);
-  await navigator.push<void>((pop) => <PaymentSuccessPage sale={paid} store={store} pop={() => pop()} />);
+  await navigator.push<void>((pop) => (
+    <LazyPageView page={paymentSuccessPage} props={{ sale: paid, store, pop: () => pop() }} />
+  ));
 }

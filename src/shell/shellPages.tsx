@@ -1,20 +1,11 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { ManagerDashboardPage } from "../backoffice/ManagerDashboardPage";
-import { ReportsPage } from "../backoffice/ReportsPage";
-import { TransactionsPage } from "../backoffice/TransactionsPage";
 import { CashierPage } from "../cashier/CashierPage";
-import { InventoryPage } from "../cashier/InventoryPage";
-import { AttendancePage } from "../settings/AttendancePage";
-import { ShiftPage } from "../settings/CashShiftPage";
-import { CarePage } from "../settings/HelpPage";
-import { MessagesPage } from "../settings/MessagesPage";
-import { NotificationsPage } from "../settings/NotificationsPage";
-import { SettingsPage } from "../settings/SettingsPage";
+import { receiptPreviewPage } from "../cashier/cashierTools";
+import { paymentPage, paymentSuccessPage } from "../cashier/paymentFlow";
 import type { PosStore } from "../store/PosStore";
-import { KitchenPage } from "../tables/KitchenPage";
-import { TablesPage } from "../tables/TablesPage";
+import { LazyPageView, lazyPage } from "./lazyPage";
 
 /** What the shell hands to every page it shows. */
 export interface ShellPageProps {
@@ -36,22 +27,62 @@ export function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
+// Every page but the cashier's is fetched on first open (and ahead of it once the first screen is up),
+// so the cashier's start carries none of their code.
+const shift = lazyPage(() => import("../settings/CashShiftPage").then((m) => m.ShiftPage));
+const tables = lazyPage(() => import("../tables/TablesPage").then((m) => m.TablesPage));
+const kitchen = lazyPage(() => import("../tables/KitchenPage").then((m) => m.KitchenPage));
+const transactions = lazyPage(() => import("../backoffice/TransactionsPage").then((m) => m.TransactionsPage));
+const reports = lazyPage(() => import("../backoffice/ReportsPage").then((m) => m.ReportsPage));
+const settings = lazyPage(() => import("../settings/SettingsPage").then((m) => m.SettingsPage));
+const dashboard = lazyPage(() =>
+  import("../backoffice/ManagerDashboardPage").then((m) => m.ManagerDashboardPage),
+);
+const attendance = lazyPage(() => import("../settings/AttendancePage").then((m) => m.AttendancePage));
+const inventory = lazyPage(() => import("../cashier/InventoryPage").then((m) => m.InventoryPage));
+const help = lazyPage(() => import("../settings/HelpPage").then((m) => m.CarePage));
+const messages = lazyPage(() => import("../settings/MessagesPage").then((m) => m.MessagesPage));
+const notifications = lazyPage(() =>
+  import("../settings/NotificationsPage").then((m) => m.NotificationsPage),
+);
+
+/** The pages fetched on first open, in the order they are fetched ahead: the most used first. */
+export const lazyShellPages = [
+  paymentPage,
+  paymentSuccessPage,
+  receiptPreviewPage,
+  tables,
+  shift,
+  transactions,
+  kitchen,
+  settings,
+  reports,
+  dashboard,
+  inventory,
+  attendance,
+  notifications,
+  messages,
+  help,
+  // the dashboard's period dialog, with the date pickers
+  { preload: () => import("../backoffice/DateRangeDialog") },
+] as const;
+
 /**
  * The shell's pages by index: 0 cashier, 1 cash shift, 2 tables, 3 kitchen, 4 transactions, 5 reports,
  * 6 settings, 7 manager dashboard, 8 attendance, 9 inventory, 10 help, 11 messages, 12 notifications.
  */
 export const shellPages: readonly ShellPageComponent[] = [
   /* 0 */ ({ store }) => <CashierPage store={store} />,
-  /* 1 */ ({ store }) => <ShiftPage store={store} />,
-  /* 2 */ ({ store, onOpenCashier }) => <TablesPage store={store} onOpenCashier={onOpenCashier} />,
-  /* 3 */ ({ store }) => <KitchenPage store={store} />,
-  /* 4 */ ({ store }) => <TransactionsPage store={store} />,
-  /* 5 */ ({ store }) => <ReportsPage store={store} />,
-  /* 6 */ ({ store }) => <SettingsPage store={store} />,
-  /* 7 */ ({ store }) => <ManagerDashboardPage store={store} />,
-  /* 8 */ ({ store }) => <AttendancePage store={store} />,
-  /* 9 */ ({ store }) => <InventoryPage store={store} />,
-  /* 10 */ ({ store }) => <CarePage store={store} />,
-  /* 11 */ ({ store }) => <MessagesPage store={store} />,
-  /* 12 */ ({ store }) => <NotificationsPage store={store} />,
+  /* 1 */ ({ store }) => <LazyPageView page={shift} props={{ store }} />,
+  /* 2 */ ({ store, onOpenCashier }) => <LazyPageView page={tables} props={{ store, onOpenCashier }} />,
+  /* 3 */ ({ store }) => <LazyPageView page={kitchen} props={{ store }} />,
+  /* 4 */ ({ store }) => <LazyPageView page={transactions} props={{ store }} />,
+  /* 5 */ ({ store }) => <LazyPageView page={reports} props={{ store }} />,
+  /* 6 */ ({ store }) => <LazyPageView page={settings} props={{ store }} />,
+  /* 7 */ ({ store }) => <LazyPageView page={dashboard} props={{ store }} />,
+  /* 8 */ ({ store }) => <LazyPageView page={attendance} props={{ store }} />,
+  /* 9 */ ({ store }) => <LazyPageView page={inventory} props={{ store }} />,
+  /* 10 */ ({ store }) => <LazyPageView page={help} props={{ store }} />,
+  /* 11 */ ({ store }) => <LazyPageView page={messages} props={{ store }} />,
+  /* 12 */ ({ store }) => <LazyPageView page={notifications} props={{ store }} />,
 ];

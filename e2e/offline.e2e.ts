@@ -1,0 +1,136 @@
+// After one visit online, the installed app opens every page with no network: the service worker
+// keeps every file of the build (the pages fetched on first open included) and no server answer.
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appUrl, pagePerTest, signIn, staff } from "./app";
+import { desktop, screenshot } from "./browser";
+
+let context: BrowserContext;
+let page: Page;
+const session = pagePerTest((fresh) => ({ context, page } = fresh));
+
+/** The file list the build wrote for the worker, read while still online. */
+async function buildFiles(p: Page): Promise<string[]> {
+  const text = await (await p.request.get(appUrl("/app-files.js"))).text();
+  const list = JSON.parse(text.slice(text.indexOf("{"), text.lastIndexOf("}") + 1)) as {
+    files: Record<string, string>;
+  };
+  return Object.keys(list.files).map((name) => `/${name}`);
+}
+
+async function keptPaths(p: Page): Promise<string[]> {
+  return p.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+}
+
+const rail = (p: Page, name: string) =>
+  p.getByRole("navigation", { name: "Navigasi" }).getByRole("button", { name, exact: true });
+
+async function fromDrawer(p: Page, name: string): Promise<void> {
+  await p.getByRole("button", { name: "Menu", exact: true }).click();
+  await p.getByRole("list", { name: "Menu" }).getByRole("button", { name, exact: true }).click();
+}
+
+/** How each page is opened, and what it shows once its code has run. */
+const pages: [string, (p: Page) => Promise<void>, (p: Page) => ReturnType<Page["getByText"]>][] = [
+  ["tables", (p) => rail(p, "Meja").click(), (p) => p.getByRole("heading", { name: "Meja", level: 1 })],
+  ["kitchen", (p) => rail(p, "Dapur").click(), (p) => p.getByRole("heading", { name: "Dapur", level: 1 })],
+  [
+    "transactions",
+    (p) => rail(p, "Penjualan").click(),
+    (p) => p.getByRole("heading", { name: "Penjualan", level: 1 }),
+  ],
+  [
+    "reports",
+    (p) => rail(p, "Laporan").click(),
+    (p) => p.getByRole("heading", { name: "Laporan", level: 1 }),
+  ],
+  [
+    "settings",
+    (p) => rail(p, "Atur").click(),
+    (p) => p.getByRole("heading", { name: "Pengaturan", level: 1 }),
+  ],
+  ["dashboard", (p) => fromDrawer(p, "Manager"), (p) => p.getByText("Grafik Penjualan")],
+  [
+    "dashboard's period dialog",
+    (p) => p.getByText(/^\d\d\/\d\d\/\d{4}-\d\d\/\d\d\/\d{4}$/).click(),
+    (p) => p.getByRole("dialog").getByText("Pilih Periode"),
+  ],
+  [
+    "attendance",
+    async (p) => {
+      await p.getByRole("button", { name: "Batal" }).click();
+      await fromDrawer(p, "Absensi");
+    },
+    (p) => p.getByRole("heading", { name: "Absensi", level: 1 }),
+  ],
+  [
+    "inventory",
+    (p) => fromDrawer(p, "Inventori"),
+    (p) => p.getByRole("heading", { name: "Inventori", level: 1 }),
+  ],
+  [
+    "help",
+    (p) => fromDrawer(p, "Ravone Care"),
+    (p) => p.getByRole("heading", { name: "Ravone Care", level: 1 }),
+  ],
+  ["messages", (p) => fromDrawer(p, "Pesan"), (p) => p.getByRole("heading", { name: "Pesan", level: 1 })],
+  [
+    "notifications",
+    (p) => fromDrawer(p, "Notifikasi"),
+    (p) => p.getByRole("heading", { name: "Notifikasi", level: 1 }),
+  ],
+  [
+    "payment",
+    async (p) => {
+      await fromDrawer(p, "Kasir");
+      await p.locator("[data-product-id]").first().click();
+      await p.getByTestId("cart-panel").getByRole("button", { name: "Bayar" }).click();
+    },
+    (p) => p.getByRole("button", { name: /Proses Bayar/ }),
+  ],
+];
+
+describe("offline after the first visit", () => {
+  it("opens every page with no network, from files the worker kept, and keeps no server answer", async () => {
+    await session.reopen({ serviceWorkers: "allow", viewport: desktop });
+    await signIn(page, staff.owner);
+    const files = await buildFiles(page);
+    expect(files.some((f) => /^\/assets\/TablesPage-.*\.js$/.test(f))).toBe(true);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // every file of the build is kept, the pages not opened yet included
+    await expect
+      .poll(async () => {
+        const kept = new Set(await keptPaths(page));
+        return files.filter((f) => !kept.has(f));
+      })
+      .toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole("button", { name: "Menu", exact: true }).waitFor();
+    for (const [name, open, shown] of pages) {
+      await open(page);
+      await shown(page)
+        .waitFor({ timeout: 15_000 })
+        .catch(async (error: unknown) => {
+          await screenshot(page, `offline-${name.replace(/\W+/g, "-")}`);
+          throw new Error(`${name} did not render offline: ${String(error)}`);
+        });
+      expect(await page.getByText("Halaman gagal dimuat").count()).toBe(0);
+    }
+
+    const kept = await keptPaths(page);
+    expect(kept.filter((p) => p.includes("/api"))).toEqual([]);
+    const allowed = new Set([...files, "/"]);
+    expect(kept.filter((p) => !allowed.has(p))).toEqual([]);
+  });
+});

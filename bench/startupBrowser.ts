@@ -330,8 +330,10 @@ export async function runStartupBench(): Promise<boolean> {
   const step = (label: string, value: number | undefined) =>
     console.log(`${label.padEnd(42)}${(value ?? 0).toFixed(1).padStart(7)} ms`);
   step("one-tab guard (Web Lock)", p.tabLock);
+  step("  floor: a plain Web Lock", p.plainLock);
   step("read the stored texts", p.readStored);
   step("open the credential store, read token", p.openCredentials);
+  step("  floor: open a database, read one value", p.plainDatabaseRead);
   step("JSON.parse of the products text", p.parseProducts);
   step("decode the products (parse + records)", p.decodeProducts);
   step("JSON.parse of every stored text", p.parseAll);

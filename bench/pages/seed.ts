@@ -50,7 +50,26 @@ const cashier = {
   },
 };
 
+const floorDatabase = "bench-floor";
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** A plain database with one small record: what opening a store and reading one value costs at least. */
+async function openFloorDatabase(): Promise<IDBDatabase> {
+  const open = indexedDB.open(floorDatabase, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore("records");
+  return request(open);
+}
+
 async function seed(products: number, signIn: boolean): Promise<void> {
+  const floor = await openFloorDatabase();
+  await request(floor.transaction("records", "readwrite").objectStore("records").put("bench-token", "token"));
+  floor.close();
   const store = new PosStore(createWebPlatform());
   await store.load();
   if (products > 0) store.products = benchProducts(products);
@@ -110,8 +129,22 @@ async function pieces(): Promise<Record<string, number>> {
     const store = new PosStore({ keyValue, credentials });
     await loadState(store, new StateSaver(keyValue, credentials));
   });
+  // the same kinds of work done plainly, each on its own, after the app's steps
+  const plainLock = await timed(
+    () =>
+      new Promise<void>((resolve) => {
+        void navigator.locks.request("bench-floor", { ifAvailable: true }, () => resolve());
+      }),
+  );
+  const plainDatabaseRead = await timed(async () => {
+    const db = await openFloorDatabase();
+    await request(db.transaction("records").objectStore("records").get("token"));
+    db.close();
+  });
   return {
     tabLock,
+    plainLock,
+    plainDatabaseRead,
     readStored,
     openCredentials,
     parseProducts,

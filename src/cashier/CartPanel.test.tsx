@@ -1,12 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryPlatform } from "../platform/memory";
 import { MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { EmployeeUser } from "../store/records";
 import { CartPanel } from "./CartPanel";
+import { paymentPage, paymentSuccessPage } from "./paymentFlow";
 import { loadedStore, renderInApp, resizeWindow } from "./testHarness";
 
 const product = (store: PosStore, id: string) => {
@@ -21,6 +22,9 @@ async function chooseTable(label: string) {
 }
 
 const customerField = () => screen.getByLabelText("Customer") as HTMLInputElement;
+
+// the payment pages load on first open; here they are loaded once up front, as the app fetches them ahead
+beforeAll(() => Promise.all([paymentPage.preload(), paymentSuccessPage.preload()]));
 
 describe("CartPanel", () => {
   let keyValue: MemoryKeyValueStore;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { paymentPage, paymentSuccessPage } from "../cashier/paymentFlow";
 import { renderInApp, resizeWindow } from "../cashier/testHarness";
 import type { MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosError } from "../store/errors";
@@ -11,6 +12,9 @@ import { parkOrder, sampleStore, table } from "./testKit";
 let store: PosStore;
 let pop: ReturnType<typeof vi.fn<() => void>>;
 let onOpenCashier: ReturnType<typeof vi.fn<() => void>>;
+
+// the payment pages load on first open; here they are loaded once up front, as the app fetches them ahead
+beforeAll(() => Promise.all([paymentPage.preload(), paymentSuccessPage.preload()]));
 
 beforeEach(async () => {
   store = await sampleStore();

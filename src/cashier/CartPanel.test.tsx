@@ -71,6 +71,14 @@ describe("CartPanel", () => {
     expect(customerField().value).toBe("");
   });
 
+  it.each(["Simpan", "Kosongkan"])("'%s' waits for a line in the cart", async (label) => {
+    renderPanel();
+    await chooseTable("A1 - Depan");
+    expect(screen.getByRole("button", { name: label })).toBeDisabled();
+    await store.addToCart(product(store, "p1"));
+    await waitFor(() => expect(screen.getByRole("button", { name: label })).toBeEnabled());
+  });
+
   it("lists only empty tables and the selected one", async () => {
     await store.addToCart(product(store, "p1"));
     await store.setSelectedTable("t2");

@@ -14,6 +14,8 @@ async function openPayment(store: PosStore) {
 
 const receivedField = () => screen.getByLabelText("Nominal diterima") as HTMLInputElement;
 const processButton = () => screen.getByRole("button", { name: /Proses Bayar/ });
+/** The amount shown under a payment figure's label. */
+const metric = (label: string) => screen.getByText(label, { exact: true }).nextElementSibling?.textContent;
 
 describe("PaymentPage", () => {
   let store: PosStore;
@@ -30,11 +32,11 @@ describe("PaymentPage", () => {
     expect(receivedField().value).toBe("22000");
     await userEvent.clear(receivedField());
     await userEvent.type(receivedField(), "10000");
-    expect(screen.getByText("Rp 12.000")).toBeInTheDocument();
+    expect([metric("Sisa Tagihan"), metric("Kembalian")]).toEqual(["Rp 12.000", "Rp 0"]);
     expect(processButton()).toBeDisabled();
     await userEvent.clear(receivedField());
     await userEvent.type(receivedField(), "50.000");
-    expect(screen.getByText("Rp 28.000")).toBeInTheDocument();
+    expect([metric("Sisa Tagihan"), metric("Kembalian")]).toEqual(["Rp 0", "Rp 28.000"]);
     await userEvent.click(processButton());
     expect(pop).toHaveBeenCalledWith(
       expect.objectContaining({ method: "Tunai", receivedAmount: 50000, changeAmount: 28000 }),

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { RavonePosApi } from "../api/RavonePosApi";
@@ -85,6 +85,24 @@ describe("AttendancePage", () => {
     expect(noteField()).toHaveValue("");
     expect(screen.getByText("Belum ada riwayat absensi.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Masuk" })).toBeEnabled();
+  });
+
+  it.each([
+    ["Masuk", { current: null }, "clockInAttendance"],
+    ["Pulang", clockedIn, "clockOutAttendance"],
+  ] as const)("two taps on %s in one frame send one request", async (label, reply, call) => {
+    const store = await onlineStore();
+    const api = fakeServer(store, reply);
+    renderInApp(<AttendancePage store={store} />);
+    const button = await screen.findByRole("button", { name: label });
+    await waitFor(() => expect(button).toBeEnabled());
+    // both taps land before React redraws the disabled button
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(api.attendance).toHaveBeenCalledTimes(2));
+    expect(api[call]).toHaveBeenCalledTimes(1);
   });
 
   it("a refused clock-in keeps the note and the last reply, and does not refresh", async () => {

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { paidSale } from "../../test/saleFixtures";
 import { loadedStore, renderInApp } from "../cashier/testHarness";
 import { createMemoryPlatform } from "../platform/memory";
@@ -131,6 +131,23 @@ describe("ShiftPage", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(store.shifts).toHaveLength(1);
     expect(store.activeShift).toBeDefined();
+  });
+
+  it("the save button is disabled while the save runs", async () => {
+    const store = await loadedStore();
+    await openWithDialog(store);
+    let finish: () => void = () => {};
+    vi.spyOn(store, "openShift").mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const save = within(dialog()).getByRole("button", { name: "Buka Kasir" });
+    fireEvent.click(save);
+    await waitFor(() => expect(save).toBeDisabled());
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
   });
 
   it("a failed save keeps the dialog open and says why", async () => {

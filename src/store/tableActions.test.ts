@@ -126,6 +126,16 @@ describe("merge and move", () => {
     expect([store.tableOrders.has("t1"), store.kitchenDone.size]).toEqual([false, 0]);
   });
 
+  it("merges both drafts' discounts into the target's order", async () => {
+    const { store } = await loadedStore();
+    put(store, "t1", TableState.active, 44000, "Ani");
+    put(store, "t2", TableState.active, 22000, "Budi");
+    store.tableOrders.set("t1", new TableOrderDraft(new Map([["p1", 2]]), "Ani", 3000, undefined));
+    store.tableOrders.set("t2", new TableOrderDraft(new Map([["p2", 1]]), "Budi", 2000, undefined));
+    await store.mergeTable(table(store, "t1"), table(store, "t2"));
+    expect(store.tableOrders.get("t2")?.discount).toBe(5000);
+  });
+
   it("leaves no draft when neither table had one", async () => {
     const { store } = await loadedStore();
     put(store, "t1", TableState.active, 10, "A");

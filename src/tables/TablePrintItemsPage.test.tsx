@@ -33,13 +33,13 @@ beforeEach(async () => {
   launcher = new MemoryUrlLauncher();
 });
 
-function renderPage() {
+function renderPage(shown = lines) {
   const platform = createMemoryPlatform({ bluetoothPrinter: bluetooth, clipboard, launcher });
   renderInApp(
     <TablePrintItemsPage
       table={table(store, "t2")}
       store={store}
-      lines={lines}
+      lines={shown}
       dialogMode={false}
       pop={() => {}}
     />,
@@ -119,6 +119,11 @@ describe("printing", () => {
     expect(text).toContain("3.0  Kopi Susu Ravone");
     expect(text).not.toContain("Nasi Goreng");
     expect(screen.queryByText("Pilih printer")).toBeNull();
+  });
+
+  it("offers the bottom Cetak only while the page has a line", () => {
+    renderPage([]);
+    expect(screen.getByRole("button", { name: "Cetak" })).toBeDisabled();
   });
 
   it("asks for nothing when every line is deselected", async () => {

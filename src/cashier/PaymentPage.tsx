@@ -38,7 +38,8 @@ export function PaymentPage({ store, lines, reference, pop, pay }: PaymentPagePr
   const navigator = useNavigator();
   const bar = useMessageBar();
   const screen = useScreenSize();
-  const total = store.taxableSubtotal + store.tax;
+  // what this payment takes: a split table's earlier payments are not charged again
+  const total = store.amountDue;
   const [received, setReceived] = useState(() => String(total));
   const [note, setNote] = useState("");
   const [noteOpen, setNoteOpen] = useState(false);
@@ -100,6 +101,7 @@ export function PaymentPage({ store, lines, reference, pop, pay }: PaymentPagePr
       customerName={store.customerName}
       reference={reference}
       lines={lines}
+      paidBefore={store.paidAmount}
       total={total}
       canProcess={figures.canProcess}
       processing={busy}

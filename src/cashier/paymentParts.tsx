@@ -290,6 +290,8 @@ export interface OrderSummaryProps {
   customerName: string;
   reference: string;
   lines: readonly OrderLine[];
+  /** What split payments paid already: shown as its own row, so the lower total is explained. */
+  paidBefore: number;
   total: number;
   canProcess: boolean;
   /** The payment is being recorded: the button says so and cannot be pressed again. */
@@ -301,6 +303,7 @@ export function OrderSummary({
   customerName,
   reference,
   lines,
+  paidBefore,
   total,
   canProcess,
   processing,
@@ -341,6 +344,24 @@ export function OrderSummary({
           </Box>
         ))}
       </Box>
+      {paidBefore > 0 && (
+        <Box
+          data-testid="paid-before"
+          sx={{
+            flex: "none",
+            display: "flex",
+            alignItems: "center",
+            gap: "12px",
+            px: "16px",
+            py: "10px",
+            borderTop: "1px solid rgba(0, 0, 0, 0.12)",
+            color: ravoneColors.ink54,
+          }}
+        >
+          <Typography sx={{ flex: "1 1 auto", fontWeight: 700 }}>Sudah dibayar</Typography>
+          <Typography sx={{ fontWeight: 800 }}>{`- ${rupiah(paidBefore)}`}</Typography>
+        </Box>
+      )}
       <Box
         sx={{
           height: 64,

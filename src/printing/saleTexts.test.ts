@@ -230,6 +230,27 @@ describe("bill and kitchen order", () => {
     ]);
   });
 
+  it("shows what a split paid before as its own row on the receipt and the bill", () => {
+    const split = sale({ subtotal: 28000, total: 8000, paidBefore: 20000, receivedAmount: 10000 });
+    const receipt = rows(ReceiptPrinter.receiptText(split, account, "Kasir 1", undefined, undefined));
+    const bill = rows(ReceiptPrinter.billText(split, account, undefined, undefined));
+    const rowsFrom = (lines: string[], row: string) =>
+      lines.slice(lines.indexOf(row), lines.indexOf(row) + 3);
+    expect(rowsFrom(receipt, `Subtotal 3 Produk${sp(11)}28,000`)).toEqual([
+      `Subtotal 3 Produk${sp(11)}28,000`,
+      `Sudah dibayar${sp(14)}-20,000`,
+      `Total${sp(24)}8,000`,
+    ]);
+    expect(rowsFrom(bill, `Subtotal${sp(20)}28,000`)).toEqual([
+      `Subtotal${sp(20)}28,000`,
+      `Sudah dibayar${sp(14)}-20,000`,
+      `TOTAL${sp(24)}8,000`,
+    ]);
+    expect(rows(ReceiptPrinter.receiptText(sale(), account, "", undefined, undefined)).join()).not.toContain(
+      "Sudah dibayar",
+    );
+  });
+
   it("prints the kitchen order without prices, with plain header extras", () => {
     const settings = saved({
       "receipt.outlet_name": true,

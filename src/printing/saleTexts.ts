@@ -42,9 +42,14 @@ export interface PrintSale {
   readonly discount: number;
   readonly tax: number;
   readonly total: number;
+  /** Paid by split payments before this sale, whose total is only the rest. */
+  readonly paidBefore?: number;
   readonly items: number;
   readonly lines: readonly string[];
 }
+
+/** The row that tells why a split table's total is lower than its lines. */
+const paidBeforeLabel = "Sudah dibayar";
 
 type Account = PrintAccount | null | undefined;
 
@@ -154,6 +159,7 @@ export function receiptText(
   if (taxShown > 0) buffer.line(receiptAmountLine("Pajak 10%", taxShown, w));
   if (service > 0) buffer.line(receiptAmountLine("Layanan", service, w));
   if (rounding !== 0) buffer.line(receiptAmountLine("Pembulatan", rounding, w));
+  if ((sale.paidBefore ?? 0) > 0) buffer.line(receiptAmountLine(paidBeforeLabel, -(sale.paidBefore ?? 0), w));
   buffer.line(receiptAmountLine("Total", totalShown, w));
   buffer.line(dash);
   buffer.line(receiptAmountLine(sale.payment, paid, w));
@@ -199,6 +205,7 @@ export function billText(sale: PrintSale, account: Account, settings: Settings, 
   buffer.line(receiptAmountLine("Subtotal", sale.subtotal, w));
   if (sale.discount > 0) buffer.line(receiptAmountLine("Diskon", -sale.discount, w));
   if (sale.tax > 0) buffer.line(receiptAmountLine("Pajak 10%", sale.tax, w));
+  if ((sale.paidBefore ?? 0) > 0) buffer.line(receiptAmountLine(paidBeforeLabel, -(sale.paidBefore ?? 0), w));
   buffer.line(receiptAmountLine("TOTAL", sale.total, w));
   buffer.line(dash);
   buffer.line(footer);

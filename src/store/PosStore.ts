@@ -61,6 +61,8 @@ export class PosStore extends ChangeNotifier {
   orderType = "Tanpa Meja";
   selectedTableId: string | undefined = undefined;
   discount = 0;
+  /** What split payments of the selected table's order paid already (0 without a table). */
+  paidAmount = 0;
   /**
    * A checkout is under way (from its start until the sale is recorded and saved, or it failed):
    * another checkout and edits of the active order are refused meanwhile. Changes are notified.
@@ -160,6 +162,11 @@ export class PosStore extends ChangeNotifier {
 
   get grandTotal(): number {
     return this.taxableSubtotal + this.tax;
+  }
+
+  /** What paying the active order charges now: its total less what split payments paid already. */
+  get amountDue(): number {
+    return Math.max(this.grandTotal - this.paidAmount, 0);
   }
 
   get savedOrderSummaries(): SavedOrderSummary[] {
@@ -312,6 +319,10 @@ export class PosStore extends ChangeNotifier {
 
   orderTotalForTable(t: DiningTable): number {
     return table.orderTotalForTable(this, t);
+  }
+
+  orderPaidForTable(t: DiningTable): number {
+    return table.orderPaidForTable(this, t);
   }
 
   kitchenKeyForTable(t: DiningTable): string {

@@ -77,6 +77,7 @@ export function resetActiveOrder(store: PosStore): void {
   store.orderType = "Tanpa Meja";
   store.selectedTableId = undefined;
   store.discount = 0;
+  store.paidAmount = 0;
 }
 
 export function savedOrderSummaries(store: PosStore): SavedOrderSummary[] {
@@ -101,7 +102,7 @@ export function savedOrderSummaries(store: PosStore): SavedOrderSummary[] {
         table ? table.name : tableId,
         draft.customerName,
         lines.reduce((n, line) => n + line.qty, 0),
-        taxable + taxFor(store.mobileSettings, taxable),
+        Math.max(taxable + taxFor(store.mobileSettings, taxable) - draft.paidAmount, 0),
         table ? table.state : TableState.active,
       ),
     );
@@ -159,6 +160,7 @@ export async function setOrderType(store: PosStore, type: string): Promise<void>
     store.customerName = "Walk-in";
     store.customerContactId = undefined;
     store.discount = 0;
+    store.paidAmount = 0;
   }
   store.notifyListeners();
   await store._save();
@@ -233,6 +235,7 @@ export async function parkActiveOrder(store: PosStore): Promise<void> {
   store.customerName = "Walk-in";
   store.customerContactId = undefined;
   store.discount = 0;
+  store.paidAmount = 0;
   store.notifyListeners();
   await store._save();
 }

@@ -482,3 +482,90 @@ describe("a sale the device cannot store", () => {
     expect(saleNotStoredText(sale!)).toBeUndefined();
   });
 });
+
+describe("paying a split table", () => {
+  let server: LoopbackServer;
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it("charges only what is left, across a reload and edits of the order", async () => {
+    const first = await loadedStore();
+    await first.store.startTableOrder(table(first.store, "t1"));
+    await first.store.addToCart(product(first.store, "p1"));
+    await first.store.addToCart(product(first.store, "p2"));
+    await first.store.splitTable(table(first.store, "t1"), 15000);
+    await first.store.startNoTableOrder();
+    expect((first.stored("ravone_table_orders") as Record<string, unknown>).t1).toEqual({
+      cart: { p1: 1, p2: 1 },
+      customerName: "Walk-in",
+      discount: 0,
+      customerContactId: null,
+      paidAmount: 15000,
+    });
+
+    const { store, stored } = await loadedStore(Object.fromEntries(first.keyValue.data));
+    await store.startTableOrder(table(store, "t1"));
+    expect([table(store, "t1").total, store.paidAmount, store.amountDue]).toEqual([25000, 15000, 25000]);
+    await store.addToCart(product(store, "p1"));
+    expect([table(store, "t1").total, store.orderTotalForTable(table(store, "t1"))]).toEqual([47000, 47000]);
+    const sale = await store.checkout("Tunai", 3000, 50000);
+    expect([sale?.subtotal, sale?.total, sale?.paidBefore, sale?.lines.length]).toEqual([
+      62000, 47000, 15000, 2,
+    ]);
+    expect((stored("ravone_sales") as { total: number; paidBefore: number }[])[0]).toMatchObject({
+      total: 47000,
+      paidBefore: 15000,
+    });
+    expect([table(store, "t1").state, store.paidAmount, store.tableOrders.has("t1")]).toEqual([
+      TableState.empty,
+      0,
+      false,
+    ]);
+  });
+
+  it("keeps the paid part through the server's answers, which do not carry it, and posts the rest", async () => {
+    const { store } = await loadedStore();
+    goOnline(store, server.url, 4);
+    store.products = [serverProduct(11, "Kopi", 20000, 10)];
+    store.tables = [serverTable(9)];
+    await store.startTableOrder(table(store, "server-9"));
+    await store.addToCart(product(store, "server-11"));
+    await store.addToCart(product(store, "server-11"));
+    const serverOrder = {
+      table_orders: [{ table_id: 9, customer_name: "Walk-in", items: [{ product_id: 11, qty: 2 }] }],
+    };
+    server.respond("POST", "/api/ravone-pos/table-orders/split", { body: serverOrder });
+    server.respond("GET", "/api/ravone-pos/table-orders", { body: serverOrder });
+    await store.splitTable(table(store, "server-9"), 15000);
+    await store.refreshTableOrdersFromLaravel();
+    expect([store.paidAmount, store.amountDue, store.cart.get("server-11")]).toEqual([15000, 25000, 2]);
+    server.clearRequests();
+    server.respond("POST", "/api/ravone-pos/sales", { body: { invoice_no: "INV-7" } });
+    const sale = await store.checkout("EDC");
+    const post = server.requests.find((r) => r.path === "/api/ravone-pos/sales")?.json();
+    expect(post).toMatchObject({ subtotal: 40000, discount: 0, tax: 0, total: 25000 });
+    expect((post as { items: unknown[] }).items).toHaveLength(1);
+    expect([sale?.invoice, sale?.total, sale?.paidBefore]).toEqual(["INV-7", 25000, 15000]);
+  });
+
+  it("adds up what both tables' splits paid when they are merged", async () => {
+    const { store } = await loadedStore();
+    for (const [id, productId, paid] of [
+      ["t1", "p1", 2000],
+      ["t2", "p2", 3000],
+    ] as const) {
+      await store.startTableOrder(table(store, id));
+      await store.addToCart(product(store, productId));
+      await store.splitTable(table(store, id), paid);
+    }
+    await store.mergeTable(table(store, "t1"), table(store, "t2"));
+    const t2 = table(store, "t2");
+    expect([t2.total, store.orderPaidForTable(t2), store.orderTotalForTable(t2), store.amountDue]).toEqual([
+      35000, 5000, 35000, 35000,
+    ]);
+  });
+});

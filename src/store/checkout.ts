@@ -111,7 +111,9 @@ interface SaleSnapshot {
   subtotal: number;
   discount: number;
   tax: number;
+  /** What this payment takes: the order's total less what split payments paid already. */
   total: number;
+  paidBefore: number;
   customerName: string;
   customerContactId: number | undefined;
   orderType: string;
@@ -130,7 +132,8 @@ function snapshot(store: PosStore): SaleSnapshot | undefined {
     subtotal,
     discount: store.discount,
     tax,
-    total: taxable + tax,
+    total: Math.max(taxable + tax - store.paidAmount, 0),
+    paidBefore: store.paidAmount,
     customerName: store.customerName,
     customerContactId: store.customerContactId,
     orderType: store.orderType,
@@ -168,7 +171,9 @@ async function postSale(
     const detail: JsonMap = await store._api().saleDetail(serverId);
     const saleObject = asMap(detail.sale);
     if (!saleObject) throw new TypeError("sale detail without a sale");
-    return { serverId, invoice, record: saleRecordFromServerJson(saleObject, receivedAmount, changeAmount) };
+    const record = saleRecordFromServerJson(saleObject, receivedAmount, changeAmount);
+    // The server's sale is this payment alone; what splits paid before is the device's to show.
+    return { serverId, invoice, record: new SaleRecord({ ...record, paidBefore: sold.paidBefore }) };
   } catch {
     // The sale is on the server; keep a local record carrying its id.
     return { serverId, invoice, record: undefined };
@@ -257,6 +262,7 @@ async function recordSale(
       discount: sold.discount,
       tax: sold.tax,
       total: sold.total,
+      paidBefore: sold.paidBefore,
       items: sold.lines.reduce((n, line) => n + line.qty, 0),
       status: "Lunas",
       lines: sold.lines.map((line) => saleLineText(line.qty, line.product.name, line.product.price)),

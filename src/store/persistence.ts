@@ -162,6 +162,7 @@ export class StateSaver {
           orderType: store.orderType,
           selectedTableId: store.selectedTableId ?? null,
           discount: store.discount,
+          ...(store.paidAmount > 0 && { paidAmount: store.paidAmount }),
         }),
       ),
     );
@@ -291,6 +292,7 @@ function decodeOrderMeta(stored: { value: unknown } | undefined) {
     orderType: asString(meta.orderType, "Tanpa Meja"),
     selectedTableId: selected === undefined || selected === null ? undefined : asString(selected),
     discount: asInt(meta.discount, 0),
+    paidAmount: Math.max(asInt(meta.paidAmount, 0), 0),
   };
 }
 

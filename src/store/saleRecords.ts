@@ -21,6 +21,8 @@ export interface SaleRecordFields {
   discount: number;
   tax: number;
   total: number;
+  /** What split payments of a table's order paid before this sale; `total` is what this sale took. */
+  paidBefore?: number | undefined;
   items: number;
   status: string;
   lines: readonly string[];
@@ -39,6 +41,7 @@ export class SaleRecord {
   readonly discount: number;
   readonly tax: number;
   readonly total: number;
+  readonly paidBefore: number;
   readonly items: number;
   readonly status: string;
   /** "2 x Es Teh Leci @ Rp 18.000 = Rp 36.000": the printouts and reports read these back. */
@@ -57,6 +60,7 @@ export class SaleRecord {
     this.discount = f.discount;
     this.tax = f.tax;
     this.total = f.total;
+    this.paidBefore = f.paidBefore ?? 0;
     this.items = f.items;
     this.status = f.status;
     this.lines = [...f.lines];
@@ -79,6 +83,8 @@ export class SaleRecord {
       items: this.items,
       status: this.status,
       lines: [...this.lines],
+      // only when there is one, so other sales keep the text older versions wrote
+      ...(this.paidBefore > 0 && { paidBefore: this.paidBefore }),
     };
   }
 
@@ -100,6 +106,7 @@ export class SaleRecord {
       discount: asInt(json.discount, 0),
       tax: asInt(json.tax, 0),
       total: asInt(json.total, 0),
+      paidBefore: Math.max(asInt(json.paidBefore, 0), 0),
       items: asInt(json.items, 0),
       status: asString(json.status, ""),
       // A line that is not a text is kept as its text form, so no later reader can trip on it.

@@ -65,12 +65,19 @@ export function pruneUnavailableProductReferences(store: PosStore): void {
     if (cart.size === 0) continue;
     drafts.set(
       tableId,
-      new TableOrderDraft(cart, draft.customerName, draft.discount, draft.customerContactId),
+      new TableOrderDraft(
+        cart,
+        draft.customerName,
+        draft.discount,
+        draft.customerContactId,
+        draft.paidAmount,
+      ),
     );
   }
   store.tableOrders = drafts;
   if (store.selectedTableId !== undefined && !drafts.has(store.selectedTableId)) {
     store.cart = new Map();
     store.discount = 0;
+    store.paidAmount = 0;
   }
 }

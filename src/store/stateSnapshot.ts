@@ -24,6 +24,7 @@ export function applyWhole<T>(store: PosStore, apply: () => T): T {
     orderType: store.orderType,
     selectedTableId: store.selectedTableId,
     discount: store.discount,
+    paidAmount: store.paidAmount,
   };
   const cart = [...store.cart];
   const tableOrders = [...store.tableOrders];

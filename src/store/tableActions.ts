@@ -23,7 +23,13 @@ function replaceTable(store: PosStore, id: string, change: (t: DiningTable) => D
 }
 
 export function activeDraft(store: PosStore): TableOrderDraft {
-  return new TableOrderDraft(store.cart, store.customerName, store.discount, store.customerContactId);
+  return new TableOrderDraft(
+    store.cart,
+    store.customerName,
+    store.discount,
+    store.customerContactId,
+    store.paidAmount,
+  );
 }
 
 export function captureActiveTableDraft(store: PosStore): void {
@@ -39,10 +45,12 @@ export function loadTableDraft(store: PosStore, table: DiningTable): void {
   store.customerName = draft ? draft.customerName : "Walk-in";
   store.customerContactId = draft?.customerContactId;
   store.discount = draft ? draft.discount : 0;
+  store.paidAmount = draft ? draft.paidAmount : 0;
 }
 
+/** What the selected table still owes: a table's total never counts what its splits paid. */
 function activeTotal(store: PosStore): number {
-  return store.taxableSubtotal + store.tax;
+  return store.amountDue;
 }
 
 export function syncSelectedTableTotal(store: PosStore): void {
@@ -134,6 +142,21 @@ export async function splitTable(store: PosStore, table: DiningTable, amount: nu
   const remainder = table.total - paid;
   if (remainder > 0) {
     replaceTable(store, table.id, (t) => t.copyWith({ state: TableState.billing, total: remainder }));
+    // The order keeps all its lines; paying it later charges only what is left.
+    const draft = store.tableOrders.get(table.id);
+    if (draft) {
+      store.tableOrders.set(
+        table.id,
+        new TableOrderDraft(
+          draft.cart,
+          draft.customerName,
+          draft.discount,
+          draft.customerContactId,
+          draft.paidAmount + paid,
+        ),
+      );
+    }
+    if (store.selectedTableId === table.id) store.paidAmount += paid;
   } else {
     replaceTable(store, table.id, (t) => t.emptied());
     if (store.selectedTableId === table.id) resetActiveOrder(store);
@@ -168,6 +191,7 @@ export async function mergeTable(store: PosStore, source: DiningTable, target: D
       targetDraft ? targetDraft.customerName : target.guest,
       (sourceDraft?.discount ?? 0) + (targetDraft?.discount ?? 0),
       targetDraft?.customerContactId ?? sourceDraft?.customerContactId,
+      (sourceDraft?.paidAmount ?? 0) + (targetDraft?.paidAmount ?? 0),
     );
     store.tableOrders.set(target.id, merged);
     if (store.selectedTableId === target.id) {
@@ -175,6 +199,7 @@ export async function mergeTable(store: PosStore, source: DiningTable, target: D
       store.customerName = merged.customerName;
       store.customerContactId = merged.customerContactId;
       store.discount = merged.discount;
+      store.paidAmount = merged.paidAmount;
     }
   }
   const billing = source.state === TableState.billing || target.state === TableState.billing;
@@ -282,10 +307,17 @@ export function orderTaxForTable(store: PosStore, table: DiningTable): number {
   return taxFor(store.mobileSettings, clampTaxable(taxable));
 }
 
+/** What split payments of the table's order paid already. */
+export function orderPaidForTable(store: PosStore, table: DiningTable): number {
+  return tableDraftFor(store, table)?.paidAmount ?? 0;
+}
+
+/** What the table's order still owes: its lines' total less what split payments paid already. */
 export function orderTotalForTable(store: PosStore, table: DiningTable): number {
   const subtotal = orderSubtotalForTable(store, table);
   if (subtotal < 1) return table.total;
-  return subtotal + orderTaxForTable(store, table) - orderDiscountForTable(store, table);
+  const total = subtotal + orderTaxForTable(store, table) - orderDiscountForTable(store, table);
+  return Math.max(total - orderPaidForTable(store, table), 0);
 }
 
 /** "t1:p1:2,p3:1" — the quantities are part of the key, so any change shows the order as not done. */

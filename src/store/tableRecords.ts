@@ -124,6 +124,11 @@ export class TableOrderDraft {
     readonly customerName: string,
     readonly discount: number,
     readonly customerContactId: number | undefined,
+    /**
+     * What split payments of this order have paid already; paying the order charges only the rest.
+     * The server's table orders do not carry it, so it is the device's own.
+     */
+    readonly paidAmount = 0,
   ) {
     this.cart = new Map(cart);
   }
@@ -134,6 +139,8 @@ export class TableOrderDraft {
       customerName: this.customerName,
       discount: this.discount,
       customerContactId: this.customerContactId ?? null,
+      // only when there is one: a draft without splits keeps the text older versions wrote
+      ...(this.paidAmount > 0 && { paidAmount: this.paidAmount }),
     };
   }
 
@@ -141,7 +148,8 @@ export class TableOrderDraft {
   toJsonText(): string {
     return (
       `{"cart":${cartJsonText(this.cart)},"customerName":${JSON.stringify(this.customerName)},` +
-      `"discount":${JSON.stringify(this.discount)},"customerContactId":${JSON.stringify(this.customerContactId ?? null)}}`
+      `"discount":${JSON.stringify(this.discount)},"customerContactId":${JSON.stringify(this.customerContactId ?? null)}` +
+      `${this.paidAmount > 0 ? `,"paidAmount":${JSON.stringify(this.paidAmount)}` : ""}}`
     );
   }
 
@@ -151,6 +159,7 @@ export class TableOrderDraft {
       asString(json.customerName, "Walk-in"),
       asInt(json.discount, 0),
       asNullableInt(json.customerContactId),
+      Math.max(asInt(json.paidAmount, 0), 0),
     );
   }
 }

@@ -84,6 +84,9 @@ export function applyServerTableOrders(
   keepLocal: KeepLocal = keepNothing,
 ): boolean {
   const drafts = new Map<string, TableOrderDraft>();
+  // The server's orders do not say what split payments paid: each table keeps the device's figure.
+  const paidBefore = (tableId: string) =>
+    tableId === store.selectedTableId ? store.paidAmount : (store.tableOrders.get(tableId)?.paidAmount ?? 0);
   for (const order of orders) {
     const tableId = asNullableInt(order.table_id);
     if (tableId === undefined) continue;
@@ -94,9 +97,10 @@ export function applyServerTableOrders(
     }
     // Not trimmed: the server's text is shown as it is.
     const customerName = asString(order.customer_name, "Walk-in");
+    const id = `server-${tableId}`;
     drafts.set(
-      `server-${tableId}`,
-      new TableOrderDraft(cart, customerName, asInt(order.discount, 0), undefined),
+      id,
+      new TableOrderDraft(cart, customerName, asInt(order.discount, 0), undefined, paidBefore(id)),
     );
   }
   for (const id of new Set([...drafts.keys(), ...store.tableOrders.keys()])) {

@@ -15,6 +15,8 @@ export interface OrderDetailFigures {
   subtotal: number;
   discount: number;
   tax: number;
+  /** Paid by split payments already; `total` is what is still owed. */
+  paid: number;
   total: number;
   itemCount: number;
   draft: TableOrderDraft | undefined;
@@ -31,6 +33,7 @@ export function orderDetailFigures(store: PosStore, table: DiningTable, now: Dat
     subtotal: store.orderSubtotalForTable(table),
     discount: store.orderDiscountForTable(table),
     tax: store.orderTaxForTable(table),
+    paid: store.orderPaidForTable(table),
     total: store.orderTotalForTable(table),
     itemCount: lines.reduce((sum, line) => sum + line.qty, 0),
     draft: store.tableDraftFor(table),

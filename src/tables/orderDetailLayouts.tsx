@@ -96,6 +96,7 @@ export function WideOrderDetail({ table, store, figures, actions }: LayoutProps 
           </Box>
           <Divider />
           <InfoRow label={`Subtotal ${figures.itemCount} Produk`} value={rupiah(figures.subtotal)} />
+          {figures.paid > 0 && <InfoRow label="Sudah dibayar" value={`- ${rupiah(figures.paid)}`} />}
           <Divider />
           <InfoRow label="Total" value={rupiah(figures.total)} emphasised />
         </Box>
@@ -195,6 +196,7 @@ export function NarrowOrderDetail({ table, figures, actions }: LayoutProps) {
         <InfoRow label={`Subtotal ${figures.itemCount} Produk`} value={formatNumber(figures.subtotal)} />
         {figures.discount > 0 && <InfoRow label="Diskon" value={`- ${formatNumber(figures.discount)}`} />}
         {figures.tax > 0 && <InfoRow label="Pajak" value={formatNumber(figures.tax)} />}
+        {figures.paid > 0 && <InfoRow label="Sudah dibayar" value={`- ${formatNumber(figures.paid)}`} />}
         <Divider />
         <InfoRow label="Total" value={rupiah(figures.total)} emphasised />
       </Box>

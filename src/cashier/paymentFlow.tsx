@@ -34,7 +34,7 @@ export async function payActiveOrder(
   reference: string,
   { announce }: { announce: boolean },
 ): Promise<void> {
-  const { store, navigator, bar, mounted } = ctx;
+  const { store, navigator, bar } = ctx;
   let running: Promise<SaleRecord | undefined> | undefined;
   const pay = (result: PaymentResult) => {
     running = store.checkout(result.method, result.changeAmount, result.receivedAmount);
@@ -45,14 +45,17 @@ export async function payActiveOrder(
   ));
   // Closed without paying; a page closed by the back button while it processed still waits here.
   if (!running) return;
+  // The outcome is shown by the app's own message bar and navigator even when the page that opened
+  // the payment was rebuilt meanwhile (a rotation changes the cashier's layout): a sale taken must
+  // never go unconfirmed, nor a failed one unreported.
   let sale: SaleRecord | undefined;
   try {
     sale = await running;
   } catch (error) {
-    if (mounted.current) bar.show(errorText(error));
+    bar.show(errorText(error));
     return;
   }
-  if (!sale || !mounted.current) return;
+  if (!sale) return;
   const paid = sale;
   const notStored = saleNotStoredText(paid);
   if (notStored) bar.show(notStored, 10_000);

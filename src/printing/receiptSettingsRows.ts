@@ -110,11 +110,12 @@ export const deliveryNoteGroups: readonly SwitchGroup[] = [
 
 /** The page's values: the outlet's saved ones, then the server defaults for keys not saved. */
 export function initialSwitchValues(settings: JsonMap | undefined): JsonMap {
-  const values: JsonMap = { ...(asMap(settings?.saved) ?? {}) };
-  for (const [key, value] of Object.entries(asMap(settings?.receipt_settings) ?? {})) {
-    if (!Object.hasOwn(values, key)) values[key] = value;
-  }
-  return values;
+  const saved = asMap(settings?.saved) ?? {};
+  const defaults = Object.entries(asMap(settings?.receipt_settings) ?? {}).filter(
+    ([key]) => !Object.hasOwn(saved, key),
+  );
+  // built as data: a server key "__proto__" assigned onto the object would replace its prototype
+  return Object.fromEntries([...Object.entries(saved), ...defaults]);
 }
 
 export function switchValue(values: JsonMap, key: string, fallback: boolean): boolean {

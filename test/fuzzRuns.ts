@@ -17,5 +17,5 @@ export function runs(modest: number): { numRuns: number; seed: number } {
   };
 }
 
-/** Generous: a modest run takes a second or two, but the machine may be busy. */
-export const propertyTimeout = 120_000;
+/** Generous: a modest run takes a second or two, but the machine may be busy; fuzzing takes longer. */
+export const propertyTimeout = 120_000 * (envInteger("RAVONE_FUZZ_SCALE") ?? 1);

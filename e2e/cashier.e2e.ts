@@ -7,6 +7,7 @@ import { dishPhoto } from "../dev-server/png";
 import { appUrl, pagePerTest, signIn, staff } from "./app";
 import { addBackendRule, backendRequests } from "./backend";
 import { desktop, phone, screenshot } from "./browser";
+import { storedJson } from "./storedState";
 
 let page: Page;
 pagePerTest((fresh) => {
@@ -41,9 +42,7 @@ async function openOffline(p: Page): Promise<void> {
   await p.getByPlaceholder("Cari produk").waitFor();
 }
 
-async function stored<T>(p: Page, key: string): Promise<T> {
-  return JSON.parse((await p.evaluate((k) => localStorage.getItem(k), key)) ?? "null") as T;
-}
+const stored = storedJson;
 
 interface StoredSale {
   invoice: string;

@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import { appUrl, pagePerTest, signIn, staff } from "./app";
 import { addBackendRule, type BackendRequest, backendRequests } from "./backend";
 import { desktop, phone, screenshot } from "./browser";
+import { storedJson, storedText } from "./storedState";
 
 let page: Page;
 pagePerTest((fresh) => ({ page } = fresh));
@@ -34,10 +35,7 @@ async function requestsSince(
 const requestCount = async () => (await backendRequests()).length;
 
 function stored(key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = window.localStorage.getItem(k);
-    return text === null ? null : JSON.parse(text);
-  }, key);
+  return storedJson(page, key);
 }
 
 const dialog = () => page.getByRole("dialog");
@@ -233,9 +231,7 @@ describe("settings hub", () => {
     await openSettings();
     await openSection("Hardware");
     await page.getByRole("button", { name: "Landscape" }).click();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem("ravone_screen_mode_v2")))
-      .toBe("landscape");
+    await expect.poll(() => storedText(page, "ravone_screen_mode_v2")).toBe("landscape");
     await page.getByRole("navigation", { name: "Navigasi" }).getByRole("button", { name: "Kasir" }).click();
     await openSettings();
     await openSection("Hardware");

@@ -14,12 +14,13 @@ import {
 } from "./app";
 import { addBackendRule, backendRequests } from "./backend";
 import { desktop, phone, screenshot } from "./browser";
+import { storedText, storedTexts } from "./storedState";
 
 let context: BrowserContext;
 let page: Page;
 pagePerTest((fresh) => ({ context, page } = fresh));
 
-const storedScreenMode = (p: Page) => p.evaluate(() => localStorage.getItem("ravone_screen_mode_v2"));
+const storedScreenMode = (p: Page) => storedText(p, "ravone_screen_mode_v2");
 
 describe("first start and sign-in", () => {
   it("shows the welcome page and keeps the chosen screen mode across a restart", async () => {
@@ -115,11 +116,12 @@ describe("first start and sign-in", () => {
 
   it("lets a second tab of the same browser leave the app alone", async () => {
     await signIn(page, staff.cashier);
-    const before = await page.evaluate(() => JSON.stringify(localStorage));
+    const before = await storedTexts(page);
+    expect(before.ravone_current_employee).toContain(staff.cashier.name);
     const second = await context.newPage();
     await second.goto(page.url());
     await second.getByText("Ravone POS sudah terbuka di tab lain.").waitFor();
-    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+    expect(await storedTexts(page)).toEqual(before);
     expect(await second.getByRole("button", { name: "Menu" }).count()).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 // The browser side of the device storage, in a real Chromium: the sealed credential store over
 // IndexedDB and WebCrypto (Node has neither IndexedDB nor a structured-clone store for CryptoKeys),
-// and the key-value store over the real localStorage quota.
+// and the key-value store over the real IndexedDB and quota, with the move out of localStorage.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, join } from "node:path";
@@ -10,6 +10,7 @@ import { build, type Rolldown } from "vite";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type * as StorageModule from "../src/platform/storage/web";
 import { closeBrowser, freshPage } from "./browser";
+import { storedTexts } from "./storedState";
 
 /** The blank page puts the bundled module on `window.ravoneStorage`. */
 type Loaded = { ravoneStorage: typeof StorageModule };
@@ -147,24 +148,53 @@ describe("credential store", () => {
 });
 
 describe("key-value store", () => {
-  it("rejects a save over the quota and keeps the last stored text", async () => {
-    const seen = await page.evaluate(async () => {
+  it("holds more than localStorage can, across page loads", async () => {
+    const left = await page.evaluate(async () => {
       const { createWebKeyValueStore } = (window as unknown as Loaded).ravoneStorage;
-      localStorage.setItem("ravone_products", "[]");
       const store = createWebKeyValueStore();
       await store.load();
+      // about 12 million characters: more than twice what localStorage holds per origin
+      await store.set("ravone_products", "x".repeat(12 * 1024 * 1024));
       await store.set("ravone_sales", "[]");
-      const failure = await store.set("ravone_sales", "x".repeat(12 * 1024 * 1024)).then(
-        () => "saved",
-        (e: Error) => e.name,
-      );
-      return {
-        failure,
-        copy: store.get("ravone_sales"),
-        stored: localStorage.getItem("ravone_sales"),
-        loaded: store.get("ravone_products"),
-      };
+      return localStorage.length;
     });
-    expect(seen).toEqual({ failure: "QuotaExceededError", copy: "[]", stored: "[]", loaded: "[]" });
+    expect(left).toBe(0);
+    await page.reload();
+    await page.waitForFunction(() => "ravoneStorage" in window);
+    const seen = await page.evaluate(async () => {
+      const { createWebKeyValueStore } = (window as unknown as Loaded).ravoneStorage;
+      const store = createWebKeyValueStore();
+      await store.load();
+      return [store.get("ravone_products")?.length, store.get("ravone_sales")];
+    });
+    expect(seen).toEqual([12 * 1024 * 1024, "[]"]);
+  });
+
+  it("moves an older version's localStorage keys over with every text exact, and only those", async () => {
+    const texts: Record<string, string> = {
+      ravone_products: JSON.stringify([{ id: "p1", name: 'Kopi ☕ "Susu"\n', price: 22000 }]),
+      ravone_cart: '{"10":2,"2":1}',
+      ravone_kitchen_done: "",
+      ravone_order_meta: " {not json \u0000 \ud800 \udfff ",
+      ravone_screen_mode_v2: "landscape",
+      ravone_sales: JSON.stringify(Array.from({ length: 80 }, (_, i) => ({ invoice: `RVN-${i}`, total: i }))),
+    };
+    const seen = await page.evaluate(async (old) => {
+      const { createWebKeyValueStore } = (window as unknown as Loaded).ravoneStorage;
+      for (const [key, value] of Object.entries(old)) localStorage.setItem(key, value);
+      localStorage.setItem("lain_app", "milik lain");
+      const store = createWebKeyValueStore();
+      await store.load();
+      const later = createWebKeyValueStore();
+      await later.load();
+      const read: Record<string, string | undefined> = {};
+      for (const key of Object.keys(old)) read[key] = later.get(key);
+      return { read, left: Object.keys(localStorage), persisted: await navigator.storage.persisted() };
+    }, texts);
+    expect(seen.read).toEqual(texts);
+    expect(seen.left).toEqual(["lain_app"]);
+    // headless Chromium decides by its own rules; the app works either way
+    expect(typeof seen.persisted).toBe("boolean");
+    expect(await storedTexts(page)).toEqual(texts);
   });
 });

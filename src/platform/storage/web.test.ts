@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
+import { openDB } from "idb";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createCredentialVault, type SealedSecret, type VaultRecords } from "./credentialVault";
-import { createWebKeyValueStore } from "./web";
+import { createWebKeyValueStore, keyValueDatabaseName, keyValueStoreName } from "./web";
 
-/** localStorage as the browser has it: texts only, and a quota that refuses larger writes. */
+/** localStorage as an older version left it: texts only. */
 class FakeStorage implements Storage {
   readonly items = new Map<string, string>();
   constructor(private readonly quota = Number.POSITIVE_INFINITY) {}
@@ -27,43 +30,144 @@ class FakeStorage implements Storage {
   }
 }
 
-describe("key-value store over localStorage", () => {
-  it("answers from the loaded copy and writes through under the exact keys", async () => {
+/** A store whose first load reads this database and, unless told otherwise, this localStorage. */
+function kvStore(storage: FakeStorage | undefined = new FakeStorage()) {
+  return createWebKeyValueStore({ legacyStorage: () => storage, askPersistent: () => {} });
+}
+
+/** What the database holds, read past any store's copy. */
+async function inDatabase(): Promise<Record<string, unknown>> {
+  const db = await openDB(keyValueDatabaseName);
+  const keys = await db.getAllKeys(keyValueStoreName);
+  const values = await db.getAll(keyValueStoreName);
+  db.close();
+  return Object.fromEntries(keys.map((k, i) => [String(k), values[i]]));
+}
+
+/** Makes the database refuse every write of the given keys, as a full disk refuses them. */
+function refuseWritesOf(...refused: string[]): () => void {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (typeof key === "string" && refused.includes(key)) {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    }
+    return put.call(this, value, key);
+  };
+  return () => {
+    IDBObjectStore.prototype.put = put;
+  };
+}
+
+describe("key-value store over IndexedDB", () => {
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+  });
+
+  it("answers from the copy read once at load and writes through under the exact keys", async () => {
+    const store = kvStore();
+    await store.set("ravone_products", "[]");
+    await store.set("ravone_screen_mode_v2", "portrait");
+    const later = kvStore();
+    expect(later.get("ravone_products")).toBeUndefined();
+    const getAll = vi.spyOn(IDBObjectStore.prototype, "getAll");
+    await Promise.all([later.load(), later.load()]);
+    await later.load();
+    expect(getAll).toHaveBeenCalledTimes(1);
+    getAll.mockRestore();
+    expect([later.get("ravone_products"), later.get("ravone_screen_mode_v2")]).toEqual(["[]", "portrait"]);
+
+    await later.set("ravone_cart", '{"p1":2}');
+    await later.remove("ravone_products");
+    expect(await inDatabase()).toEqual({ ravone_cart: '{"p1":2}', ravone_screen_mode_v2: "portrait" });
+    expect([later.get("ravone_cart"), later.get("ravone_products")]).toEqual(['{"p1":2}', undefined]);
+  });
+
+  it("rejects a refused write, keeps the last stored text and still takes other keys", async () => {
+    const store = kvStore();
+    await store.load();
+    await store.set("ravone_products", "[1]");
+    const restore = refuseWritesOf("ravone_products");
+    try {
+      const failure = await store.set("ravone_products", "[1,2]").catch((e: unknown) => e);
+      expect((failure as DOMException).name).toBe("QuotaExceededError");
+      await store.set("ravone_sales", "[]");
+    } finally {
+      restore();
+    }
+    expect(store.get("ravone_products")).toBe("[1]");
+    expect(await inDatabase()).toEqual({ ravone_products: "[1]", ravone_sales: "[]" });
+  });
+
+  const oldTexts: Record<string, string> = {
+    ravone_products: JSON.stringify([{ id: "p1", name: 'Kopi ☕ Susu "Ravone"', price: 22000 }]),
+    ravone_cart: '{"10":2,"2":1}',
+    ravone_kitchen_done: "",
+    ravone_order_meta: "  not json \u0000 \ud800 ",
+    ravone_screen_mode_v2: "portrait",
+    ravone_sales: `[${"x".repeat(200_000)}]`,
+  };
+
+  it("moves every stored text of an older version out of localStorage exactly, once", async () => {
     const storage = new FakeStorage();
-    storage.setItem("ravone_products", "[]");
-    storage.setItem("ravone_screen_mode_v2", "portrait");
-    const store = createWebKeyValueStore(() => storage);
-    expect(store.get("ravone_products")).toBeUndefined();
+    for (const [key, value] of Object.entries(oldTexts)) storage.setItem(key, value);
+    storage.setItem("other_app", "theirs");
+    const store = kvStore(storage);
     await store.load();
-    expect(store.get("ravone_products")).toBe("[]");
-    expect(store.get("ravone_screen_mode_v2")).toBe("portrait");
+    expect(await inDatabase()).toEqual(oldTexts);
+    for (const [key, value] of Object.entries(oldTexts)) expect(store.get(key)).toBe(value);
+    expect([...storage.items]).toEqual([["other_app", "theirs"]]);
 
-    await store.set("ravone_cart", '{"p1":2}');
-    await store.remove("ravone_products");
-    expect([...storage.items]).toEqual([
-      ["ravone_screen_mode_v2", "portrait"],
-      ["ravone_cart", '{"p1":2}'],
-    ]);
-    expect(store.get("ravone_cart")).toBe('{"p1":2}');
-    expect(store.get("ravone_products")).toBeUndefined();
+    // a later start reads the database alone
+    const later = kvStore(storage);
+    await later.load();
+    expect(later.get("ravone_sales")).toBe(oldTexts.ravone_sales);
   });
 
-  it("rejects the save that the quota refused and keeps the last stored text", async () => {
-    const storage = new FakeStorage(10);
-    const store = createWebKeyValueStore(() => storage);
+  it("keeps what this version stored over a key still left in localStorage, and removes that one", async () => {
+    await kvStore().set("ravone_cart", '{"p2":1}');
+    const storage = new FakeStorage();
+    storage.setItem("ravone_cart", '{"p1":9}');
+    storage.setItem("ravone_sales", "[]");
+    const store = kvStore(storage);
     await store.load();
-    await store.set("ravone_sales", "[]");
-    const failure = await store.set("ravone_sales", "x".repeat(11)).catch((e: unknown) => e);
-    expect((failure as DOMException).name).toBe("QuotaExceededError");
-    expect(store.get("ravone_sales")).toBe("[]");
-    expect(storage.getItem("ravone_sales")).toBe("[]");
+    expect([store.get("ravone_cart"), store.get("ravone_sales")]).toEqual(['{"p2":1}', "[]"]);
+    expect(await inDatabase()).toEqual({ ravone_cart: '{"p2":1}', ravone_sales: "[]" });
+    expect(storage.items.size).toBe(0);
   });
 
-  it("rejects the load when the browser refuses access to storage", async () => {
-    const store = createWebKeyValueStore(() => {
+  it("leaves localStorage as it was when the copy fails, shows its data, and moves it on the next start", async () => {
+    const storage = new FakeStorage();
+    for (const [key, value] of Object.entries(oldTexts)) storage.setItem(key, value);
+    const restore = refuseWritesOf("ravone_sales");
+    const store = kvStore(storage);
+    try {
+      await store.load();
+    } finally {
+      restore();
+    }
+    expect(Object.fromEntries(storage.items)).toEqual(oldTexts);
+    // the copy is one transaction: nothing of it stays in the database
+    expect(await inDatabase()).toEqual({});
+    expect(store.get("ravone_products")).toBe(oldTexts.ravone_products);
+
+    const next = kvStore(storage);
+    await next.load();
+    expect(await inDatabase()).toEqual(oldTexts);
+    expect(storage.items.size).toBe(0);
+  });
+
+  it("asks for persistent storage once it has loaded, and rejects a load the browser refuses", async () => {
+    const asked = vi.fn();
+    const store = createWebKeyValueStore({ legacyStorage: () => undefined, askPersistent: asked });
+    await store.load();
+    await store.load();
+    expect(asked).toHaveBeenCalledTimes(1);
+
+    const open = vi.spyOn(globalThis.indexedDB, "open").mockImplementation(() => {
       throw new DOMException("denied", "SecurityError");
     });
-    await expect(store.load()).rejects.toThrow("denied");
+    await expect(kvStore().load()).rejects.toThrow("denied");
+    open.mockRestore();
   });
 });
 

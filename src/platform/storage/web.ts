@@ -1,31 +1,154 @@
+import { type IDBPDatabase, openDB } from "idb";
 import { createCredentialVault } from "./credentialVault";
 import { createIndexedDbRecords } from "./indexedDbRecords";
 import type { CredentialStore, KeyValueStore } from "./types";
 
+/** The one database of the key-value store: texts under the keys exactly as given. */
+export const keyValueDatabaseName = "ravone-pos";
+export const keyValueStoreName = "keyvalue";
+
+/** Keys of ours that an older version kept in localStorage. */
+const legacyPrefix = "ravone_";
+
+export interface WebKeyValueOptions {
+  databaseName?: string;
+  /** Where an older version kept its keys; none where the browser gives no localStorage. */
+  legacyStorage?: () => Storage | undefined;
+  /** Asks the browser to keep the data under disk pressure; the answer does not change what we do. */
+  askPersistent?: () => void;
+}
+
+function defaultLegacyStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === "undefined" ? undefined : localStorage;
+  } catch {
+    // a browser that refuses access to localStorage has nothing of ours there
+    return undefined;
+  }
+}
+
+function defaultAskPersistent(): void {
+  // Without it the browser may evict the outlet's unsent sales and orders under disk pressure. A
+  // refusal (or a prompt the user ignores) leaves the data stored as before, only evictable.
+  navigator.storage?.persist?.().catch(() => undefined);
+}
+
 /**
- * The key-value store over the browser's localStorage, under the keys exactly as given. Reads come
- * from the copy taken by `load`; a write goes to localStorage first and reaches the copy only when
- * the browser took it, so a refused write (QuotaExceededError) rejects the save that made it.
+ * The key-value store over IndexedDB: every text is read once at load into a copy that answers the
+ * gets; a write goes to the database in its own transaction and reaches the copy only when committed,
+ * so a refused write (QuotaExceededError) rejects the save that made it and refuses no other key.
+ * The first load after the move from localStorage copies the "ravone_" keys over, checks the copy and
+ * only then removes them there; a failed copy leaves localStorage as it was, for the next start.
  */
-export function createWebKeyValueStore(storage: () => Storage = () => window.localStorage): KeyValueStore {
+export function createWebKeyValueStore(options: WebKeyValueOptions = {}): KeyValueStore {
+  const databaseName = options.databaseName ?? keyValueDatabaseName;
+  const legacyStorage = options.legacyStorage ?? defaultLegacyStorage;
+  const askPersistent = options.askPersistent ?? defaultAskPersistent;
   const copy = new Map<string, string>();
-  return {
-    async load() {
-      const source = storage();
-      copy.clear();
-      for (let i = 0; i < source.length; i += 1) {
-        const key = source.key(i);
-        const value = key === null ? null : source.getItem(key);
-        if (key !== null && value !== null) copy.set(key, value);
+  let opened: Promise<IDBPDatabase> | undefined;
+  let loaded: Promise<void> | undefined;
+
+  function database(): Promise<IDBPDatabase> {
+    const forget = () => {
+      opened = undefined;
+    };
+    opened ??= openDB(databaseName, 1, {
+      upgrade(db) {
+        if (!db.objectStoreNames.contains(keyValueStoreName)) db.createObjectStore(keyValueStoreName);
+      },
+      // another tab upgrading or deleting the database: let it, and open again next time
+      blocking(_current, _next, event) {
+        (event.target as IDBDatabase).close();
+        forget();
+      },
+      terminated: forget,
+    });
+    opened.catch(forget);
+    return opened;
+  }
+
+  async function readAll(db: IDBPDatabase): Promise<void> {
+    const tx = db.transaction(keyValueStoreName, "readonly");
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    copy.clear();
+    keys.forEach((key, i) => {
+      const value: unknown = values[i];
+      if (typeof key === "string" && typeof value === "string") copy.set(key, value);
+    });
+  }
+
+  async function migrate(db: IDBPDatabase): Promise<void> {
+    const storage = legacyStorage();
+    if (!storage) return;
+    const legacy: [string, string][] = [];
+    for (let i = 0; i < storage.length; i += 1) {
+      const key = storage.key(i);
+      const value = key === null ? null : storage.getItem(key);
+      if (key?.startsWith(legacyPrefix) && value !== null) legacy.push([key, value]);
+    }
+    if (legacy.length === 0) return;
+    // A key already in the database was written by this version after an earlier copy: it is newer.
+    const missing = legacy.filter(([key]) => !copy.has(key));
+    try {
+      if (missing.length > 0) {
+        const tx = db.transaction(keyValueStoreName, "readwrite");
+        const writes: Promise<unknown>[] = [tx.done];
+        try {
+          for (const [key, value] of missing) writes.push(tx.store.put(value, key));
+          await Promise.all(writes);
+        } catch (error) {
+          for (const write of writes) write.catch(() => undefined);
+          // all or nothing: a refused key must not leave the others copied
+          try {
+            tx.abort();
+          } catch {
+            // already aborted by the browser
+          }
+          throw error;
+        }
+        const check = db.transaction(keyValueStoreName, "readonly");
+        const [copied] = await Promise.all([
+          Promise.all(missing.map(([key]) => check.store.get(key))),
+          check.done,
+        ]);
+        if (missing.some(([, value], i) => copied[i] !== value)) throw new Error("copy differs");
       }
+    } catch {
+      // localStorage keeps everything for the next start; this start still shows the data
+      for (const [key, value] of missing) copy.set(key, value);
+      return;
+    }
+    for (const [key, value] of missing) copy.set(key, value);
+    for (const [key] of legacy) {
+      try {
+        storage.removeItem(key);
+      } catch {
+        // left behind: the next start finds it in the database already and removes it then
+      }
+    }
+  }
+
+  return {
+    load() {
+      loaded ??= (async () => {
+        const db = await database();
+        await readAll(db);
+        await migrate(db);
+        askPersistent();
+      })();
+      // a failed read is tried again by the next load
+      loaded.catch(() => {
+        loaded = undefined;
+      });
+      return loaded;
     },
     get: (key) => copy.get(key),
     async set(key, value) {
-      storage().setItem(key, value);
+      await (await database()).put(keyValueStoreName, value, key);
       copy.set(key, value);
     },
     async remove(key) {
-      storage().removeItem(key);
+      await (await database()).delete(keyValueStoreName, key);
       copy.delete(key);
     },
   } satisfies KeyValueStore;

@@ -1,0 +1,3 @@
+import { runStorageBrowserBench } from "./storageBrowser";
+
+await runStorageBrowserBench([{ backend: "localStorage", products: 10_000 }]);

@@ -1,10 +1,11 @@
 /**
  * `npm run bench`: store costs in Node on the memory fakes, with the ratio of the largest catalogue
  * to the smallest (a tap must not get slower as the catalogue grows), the cashier page in the browser
- * and the start-up beside the stack's own floor.
+ * the start-up beside the stack's own floor, and load and checkout on the device storage.
  */
 import { runCashierBrowserBench } from "./cashierBrowser";
 import { runStartupBench } from "./startupBrowser";
+import { runStorageBrowserBench } from "./storageBrowser";
 import { benchStore, type StoreBenchRow } from "./storeBench";
 
 const sizes = [100, 1_000, 10_000] as const;
@@ -57,6 +58,10 @@ const groups: Record<string, () => Promise<boolean>> = {
   store: async () => printStoreTable(await benchStore(sizes)),
   cashier: runCashierBrowserBench,
   startup: runStartupBench,
+  storage: async () => {
+    await runStorageBrowserBench();
+    return true;
+  },
 };
 
 async function main(): Promise<void> {

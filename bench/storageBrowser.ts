@@ -16,6 +16,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build as viteBuild } from "vite";
 import { findChromium } from "../e2e/browser";
+import { keyValueDatabaseName, keyValueStoreName } from "../src/platform/storage/web";
 
 export type StorageBackend = "localStorage" | "indexedDb";
 
@@ -32,8 +33,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const cpuThrottling = 4;
 const loadsPerCase = 7;
 
-/** Where the app keeps its key-value state in IndexedDB (the build's own names). */
-const database = { name: "ravone-pos", store: "keyvalue" } as const;
+/** Where the app keeps its key-value state in IndexedDB. */
+const database = { name: keyValueDatabaseName, store: keyValueStoreName } as const;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

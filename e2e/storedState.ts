@@ -1,8 +1,8 @@
 // What the app has stored in the page's origin: the key-value database, read past the app's own copy.
 import type { Page } from "playwright-core";
+import { keyValueDatabaseName, keyValueStoreName } from "../src/platform/storage/web";
 
-/** The app's key-value database (the names the app's browser storage uses). */
-export const keyValueDatabase = { name: "ravone-pos", store: "keyvalue" } as const;
+const keyValueDatabase = { name: keyValueDatabaseName, store: keyValueStoreName } as const;
 
 /** Every stored text by key; empty before the app first opened its database. */
 export function storedTexts(page: Page): Promise<Record<string, string>> {

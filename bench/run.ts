@@ -1,6 +1,6 @@
 /**
  * `npm run bench`: store costs in Node on the memory fakes, with the ratio of the largest catalogue
- * to the smallest (a tap must not get slower as the catalogue grows), the cashier page in the browser
+ * to the smallest (a tap must not get slower as the catalogue grows), the cashier page in the browser,
  * the start-up beside the stack's own floor, and load and checkout on the device storage.
  */
 import { runCashierBrowserBench } from "./cashierBrowser";

@@ -6,14 +6,13 @@ import { pagePerTest, signIn, staff } from "./app";
 import { backendRequests } from "./backend";
 import { desktop, phone, screenshot, settledScreenshot } from "./browser";
 import { bytesWrittenTo, installFakeBluetooth } from "./fakeBluetooth";
+import { storedJson } from "./storedState";
 
 let context: BrowserContext;
 let page: Page;
 pagePerTest((fresh) => ({ context, page } = fresh));
 
-async function stored<T>(p: Page, key: string): Promise<T> {
-  return JSON.parse((await p.evaluate((k) => localStorage.getItem(k), key)) ?? "null") as T;
-}
+const stored = storedJson;
 
 interface StoredProduct {
   name: string;

@@ -20,6 +20,20 @@ interface Message {
   durationMs: number;
 }
 
+/**
+ * Where the bar shows. The bottom of the screen holds what the user taps next (the success page's
+ * "Selesai", the print choice, the cart bar, every sheet's buttons), so the bar sits at the top,
+ * clear of the title bars' buttons at both ends on a phone. It only informs: taps pass through it.
+ */
+const barPlacement = {
+  pointerEvents: "none",
+  top: { xs: "calc(env(safe-area-inset-top, 0px) + 8px)", sm: "calc(env(safe-area-inset-top, 0px) + 12px)" },
+  left: { xs: 56, sm: "50%" },
+  right: { xs: 56, sm: "auto" },
+  "& .MuiSnackbarContent-root": { pointerEvents: "none", justifyContent: "center" },
+  "& .MuiSnackbarContent-message": { textAlign: "center", overflowWrap: "anywhere" },
+} as const;
+
 /** One message bar for the whole app; messages queue and show one at a time. */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<Message[]>([]);
@@ -42,7 +56,8 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           open={open}
           message={current.text}
           autoHideDuration={current.durationMs}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+          anchorOrigin={{ vertical: "top", horizontal: "center" }}
+          sx={barPlacement}
           onClose={(_e, reason) => {
             if (reason !== "clickaway") setOpen(false);
           }}

@@ -21,6 +21,7 @@ import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import type { Product, ProductViewMode, SavedOrderSummary } from "../store/records";
 import { CartPanel } from "./CartPanel";
+import { CartSheet } from "./CartSheet";
 import { EmptyProducts, NoticeBanner, ProductViewModeToggle } from "./cashierParts";
 import { runCashierTool } from "./cashierTools";
 import { allCategories, filterProducts } from "./catalogue";
@@ -92,6 +93,7 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
     [store, navigator, mounted, showNotice, bar],
   );
   const openSaved = useCallback(() => setSavedOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   const loadSavedOrder = async (summary: SavedOrderSummary) => {
     if (store.cart.size > 0 && store.selectedTableId !== summary.tableId) {
@@ -123,7 +125,8 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
         onViewMode={setViewMode}
         dense={wide}
       />
-      <NoticeBanner notice={notice} />
+      {/* while the order sheet is open its notices show in the sheet */}
+      <NoticeBanner notice={sheetOpen ? undefined : notice} />
       {filtered.length > 0 ? (
         <ProductCatalogue
           products={filtered}
@@ -186,16 +189,9 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
               {`Keranjang - ${rupiah(grandTotal)}`}
             </Button>
           </Box>
-          <Drawer
-            anchor="bottom"
-            open={sheetOpen}
-            onClose={() => setSheetOpen(false)}
-            slotProps={{
-              paper: { sx: { height: "86%", borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
-            }}
-          >
+          <CartSheet open={sheetOpen} onClose={closeSheet} notice={notice}>
             <CartPanel store={store} compact={false} onTool={handleTool} />
-          </Drawer>
+          </CartSheet>
         </>
       )}
       <Drawer

@@ -19,6 +19,9 @@ import { parseNumber } from "./amounts";
 import { fitFontSize } from "./fitText";
 import { cashDenominations } from "./payment";
 
+/** Below this width the keypad is laid out for a phone. */
+const phoneMaxWidth = 600;
+
 export interface CustomAmountPageProps {
   total: number;
   /** Closes the page with the amount handed over, or with nothing. */
@@ -31,6 +34,9 @@ export function CustomAmountPage({ total, pop }: CustomAmountPageProps) {
   const [customOpen, setCustomOpen] = useState(false);
   const { width } = useScreenSize();
   const aspect = width < 620 ? 2.3 : 3.35;
+  // On a phone three columns leave "Rp 100.000" about 9 px high and the 150-wide "Simpan" cuts the
+  // bill: there the keypad takes two columns and the title two lines.
+  const narrow = width < phoneMaxWidth;
 
   return (
     <Box
@@ -56,14 +62,27 @@ export function CustomAmountPage({ total, pop }: CustomAmountPageProps) {
         <IconButton aria-label="Tutup" onClick={() => pop(undefined)}>
           <CloseIcon />
         </IconButton>
-        <Typography noWrap sx={{ flex: "1 1 auto", minWidth: 0, fontSize: rem(24), fontWeight: 800 }}>
-          {`Total Tagihan ${rupiah(total)}`}
+        <Typography
+          noWrap={!narrow}
+          data-testid="custom-amount-title"
+          sx={{
+            flex: "1 1 auto",
+            minWidth: 0,
+            fontSize: rem(narrow ? 19 : 24),
+            fontWeight: 800,
+            lineHeight: 1.2,
+          }}
+        >
+          {"Total Tagihan "}
+          <Box component="span" sx={{ whiteSpace: "nowrap" }}>
+            {rupiah(total)}
+          </Box>
         </Typography>
         <Button
           variant="contained"
           onClick={() => pop(amount)}
           sx={{
-            width: 150,
+            width: narrow ? 104 : 150,
             height: "100%",
             borderRadius: 0,
             fontSize: rem(20),
@@ -82,7 +101,14 @@ export function CustomAmountPage({ total, pop }: CustomAmountPageProps) {
           {rupiah(amount)}
         </Typography>
       </Box>
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "18px", p: "18px" }}>
+      <Box
+        sx={{
+          display: "grid",
+          gridTemplateColumns: `repeat(${narrow ? 2 : 3}, minmax(0, 1fr))`,
+          gap: narrow ? "10px" : "18px",
+          p: narrow ? "12px" : "18px",
+        }}
+      >
         {cashDenominations.map((value) => (
           <AmountButton
             key={value}

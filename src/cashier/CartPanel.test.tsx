@@ -171,6 +171,31 @@ describe("CartPanel", () => {
     expect(screen.queryByText(`Transaksi ${sale?.invoice} tersimpan`)).not.toBeInTheDocument();
   });
 
+  it.each<[string, (store: PosStore) => Promise<unknown>, string]>([
+    ["a sale", (s) => s.checkout("Tunai", 0, 22000), ""],
+    ["emptying the order", (s) => s.clearCart(), ""],
+    [
+      "opening a saved order",
+      async (s) => {
+        await s.setSelectedTable("t1");
+        await s.setCustomerName("Sari");
+        await s.parkActiveOrder();
+        await s.openSavedOrder("t1");
+      },
+      "Sari",
+    ],
+  ])("the customer field follows the store after %s", async (_label, change, shown) => {
+    renderPanel();
+    await store.addToCart(product(store, "p1"));
+    await userEvent.type(customerField(), "Budi ");
+    // what is typed stays as typed, blanks included
+    expect(customerField().value).toBe("Budi ");
+    expect(store.customerName).toBe("Budi");
+    await change(store);
+    await waitFor(() => expect(customerField().value).toBe(shown));
+    expect(customerField().value === "" ? "Walk-in" : customerField().value).toBe(store.customerName);
+  });
+
   it("shows a failed table push and still follows the store's customer", async () => {
     await store.addToCart(product(store, "p1"));
     await store.setSelectedTable("t1");

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { alpha, styled } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
@@ -19,7 +19,7 @@ import {
   saveOrder,
   sendOrderOnly,
 } from "./cartActions";
-import { customerFieldText } from "./cartOptions";
+import { customerFieldText, customerForFieldText } from "./cartOptions";
 import { CartButtons, CartHeader, CartLineRow, OrderFields, TotalLine } from "./cartParts";
 import { waiterNoteText } from "./payment";
 import { usePaymentRun } from "./usePaymentRun";
@@ -43,6 +43,14 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
   const bar = useMessageBar();
   const mounted = useMounted();
   const [customer, setCustomer] = useState(() => customerFieldText(store.customerName));
+  // The field follows the store's customer whenever it changes other than by typing here: a sale, a
+  // reset, a table chosen or a saved order opened. Typed text stays as typed (blanks included).
+  const storeCustomer = store.customerName;
+  useEffect(() => {
+    setCustomer((text) =>
+      customerForFieldText(text) === storeCustomer ? text : customerFieldText(storeCustomer),
+    );
+  }, [storeCustomer]);
   const ctx = useMemo<CartActionContext>(
     () => ({ store, navigator, bar, mounted }),
     [store, navigator, bar, mounted],

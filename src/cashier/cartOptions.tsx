@@ -34,6 +34,12 @@ export const cashierTools: readonly { label: string; icon: ReactElement }[] = [
 ];
 
 /** The customer field's text for the store's customer: empty for the walk-in customer. */
+/** The customer the store keeps for a typed text: trimmed, "Walk-in" for none. */
+export function customerForFieldText(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === "" ? "Walk-in" : trimmed;
+}
+
 export function customerFieldText(customerName: string): string {
   return customerName === "Walk-in" ? "" : customerName;
 }

@@ -70,6 +70,21 @@ describe("LoginPage", () => {
     expect(screen.getByRole("radio", { name: "Kemang" })).toHaveAttribute("aria-checked", "true");
   });
 
+  it("signs in with Enter in the password field, once however often it is pressed", async () => {
+    const store = newStore();
+    const answer = deferred<OutletChoice[]>();
+    const login = vi.spyOn(store, "loginLaravel").mockReturnValue(answer.promise);
+    renderInApp(<LoginPage store={store} hasSavedOnlineLogin={false} />);
+    await userEvent.type(screen.getByLabelText("Username / Email / WA"), "demo");
+    await userEvent.type(screen.getByLabelText("Password"), "rahasia{Enter}");
+    expect(await screen.findByRole("button", { name: "Menghubungkan..." })).toBeDisabled();
+    await userEvent.type(screen.getByLabelText("Password"), "{Enter}{Enter}");
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith("demo", "rahasia");
+    answer.resolve([new OutletChoice("Kemang", 1), new OutletChoice("Menteng", 2)]);
+    expect(await screen.findByRole("button", { name: "Pakai Outlet Ini" })).toBeInTheDocument();
+  });
+
   it("offers one main outlet when the account lists none", async () => {
     const store = newStore();
     loginReturns(store, [], 3);

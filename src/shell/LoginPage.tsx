@@ -188,7 +188,10 @@ export function LoginPage({ store, hasSavedOnlineLogin }: LoginPageProps) {
           busy={busy}
           onUsername={setUsername}
           onPassword={setPassword}
-          onLogin={() => void login()}
+          onLogin={() => {
+            // Enter in the password field submits too; the button is disabled while busy, the key is not
+            if (!busy) void login();
+          }}
         />
       )}
       {step === LoginStep.outlet && (

@@ -43,6 +43,7 @@ export function AccountStep(props: {
         value={props.password}
         autoComplete="current-password"
         onChange={(e) => props.onPassword(e.target.value)}
+        onSubmit={props.onLogin}
       />
       <Button
         variant="contained"
@@ -157,9 +158,6 @@ export function PinStep(props: {
         onChange={(e) => props.onPin(e.target.value)}
         onSubmit={props.onVerify}
         helperText="PIN belum diatur di server? Masuk dengan PIN awal dari konfigurasi outlet."
-        slotProps={{
-          formHelperText: { sx: { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } },
-        }}
       />
       <Button
         variant="contained"

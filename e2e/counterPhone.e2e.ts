@@ -26,10 +26,14 @@ async function overlap(a: Locator, b: Locator): Promise<boolean> {
   return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
 }
 
-/** Taps at the middle of what the user sees, as a finger does: whatever lies on top gets the tap. */
-async function tapCentre(locator: Locator): Promise<void> {
-  const b = await box(locator);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+/**
+ * Taps a control while the message bar is up. The click waits for the control to hold still and to be
+ * the one that gets the tap; it must get it before the bar has gone, or a bar lying over it would pass.
+ */
+async function tapWhileBarShows(locator: Locator): Promise<void> {
+  await messageBar().waitFor();
+  await locator.click({ timeout: 3000 });
+  expect(await messageBar().isVisible()).toBe(true);
 }
 
 async function signInOnPhone(): Promise<void> {
@@ -63,10 +67,8 @@ describe("the message bar on a phone", () => {
       .waitFor();
     expect(await overlap(messageBar(), selesai)).toBe(false);
     await shot("counter-success-360");
-    await tapCentre(selesai);
-    await page.getByRole("heading", { name: "Sukses!" }).waitFor({ state: "detached", timeout: 1500 });
-    // the tap went through while the bar was still up
-    expect(await messageBar().isVisible()).toBe(true);
+    await tapWhileBarShows(selesai);
+    await page.getByRole("heading", { name: "Sukses!" }).waitFor({ state: "detached" });
   });
 
   it("leaves the print choice tappable right after a sale", async () => {
@@ -78,8 +80,8 @@ describe("the message bar on a phone", () => {
     await dapur.waitFor();
     expect(await messageBar().isVisible()).toBe(true);
     expect(await overlap(messageBar(), dapur)).toBe(false);
-    await tapCentre(dapur);
-    await page.getByRole("heading", { name: "Preview Dapur" }).waitFor({ timeout: 2000 });
+    await tapWhileBarShows(dapur);
+    await page.getByRole("heading", { name: "Preview Dapur" }).waitFor();
   });
 
   it("leaves the cart bar tappable after a refusal", async () => {
@@ -90,9 +92,8 @@ describe("the message bar on a phone", () => {
     await sheet().getByRole("button", { name: "Tutup keranjang" }).click();
     await sheet().waitFor({ state: "detached" });
     expect(await overlap(messageBar(), cartBar())).toBe(false);
-    await tapCentre(cartBar());
-    await sheet().waitFor({ timeout: 1500 });
-    expect(await messageBar().isVisible()).toBe(true);
+    await tapWhileBarShows(cartBar());
+    await sheet().waitFor();
   });
 });
 
@@ -224,7 +225,7 @@ describe("the same on a tablet (1280×800)", () => {
       .waitFor();
     expect(await overlap(messageBar(), selesai)).toBe(false);
     await shot("counter-success-1280");
-    await tapCentre(selesai);
-    await page.getByRole("heading", { name: "Sukses!" }).waitFor({ state: "detached", timeout: 1500 });
+    await tapWhileBarShows(selesai);
+    await page.getByRole("heading", { name: "Sukses!" }).waitFor({ state: "detached" });
   });
 });

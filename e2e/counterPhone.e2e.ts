@@ -15,10 +15,16 @@ const sheet = () => page.getByTestId("cart-sheet");
 const messageBar = () => page.locator(".MuiSnackbar-root");
 const cartBar = () => page.getByRole("button", { name: /^Keranjang - / });
 
+/** Where the control is once it holds still (sheets slide in). */
 async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error("not shown");
-  return found;
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (last && now && now.x === last.x && now.y === last.y && now.height === last.height) return now;
+    last = now;
+  }
+  throw new Error("not shown, or never still");
 }
 
 async function overlap(a: Locator, b: Locator): Promise<boolean> {
@@ -84,7 +90,7 @@ describe("the message bar on a phone", () => {
     await page.getByRole("heading", { name: "Preview Dapur" }).waitFor();
   });
 
-  it("leaves the cart bar tappable after a refusal", async () => {
+  it("leaves the cart bar and the navigation tappable after a refusal", async () => {
     await signInOnPhone();
     await addAndOpenCart();
     await sheet().getByRole("button", { name: "Simpan" }).click();
@@ -92,6 +98,7 @@ describe("the message bar on a phone", () => {
     await sheet().getByRole("button", { name: "Tutup keranjang" }).click();
     await sheet().waitFor({ state: "detached" });
     expect(await overlap(messageBar(), cartBar())).toBe(false);
+    expect(await overlap(messageBar(), page.getByRole("navigation", { name: "Navigasi" }))).toBe(false);
     await tapWhileBarShows(cartBar());
     await sheet().waitFor();
   });

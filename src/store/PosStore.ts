@@ -69,8 +69,7 @@ export class PosStore extends ChangeNotifier {
    */
   checkoutRunning = false;
 
-  /** The turn of each table's writes to the server, and which answers may still change a table. */
-  readonly _tableWrites = new TableWrites();
+  private readonly _writes = new TableWrites();
 
   readonly keyValue: Platform["keyValue"];
   readonly credentials: Platform["credentials"];
@@ -111,6 +110,11 @@ export class PosStore extends ChangeNotifier {
   /** A fresh server client with the current base URL and token. */
   _api(): RavonePosApi {
     return new RavonePosApi(this.apiBaseUrl, this.apiToken, this.apiTokenOrigin);
+  }
+
+  /** The turn of each table's writes to the server, and which answers may still change a table. */
+  get _tableWrites(): TableWrites {
+    return this._writes.within(`${this.apiBaseUrl} ${this.apiLocationId ?? ""}`);
   }
 
   /** A bearer token is stored. */

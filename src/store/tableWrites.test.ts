@@ -388,4 +388,17 @@ describe("a paid or cleared order never comes back, unsent lines are never dropp
     await h.store.refreshTableOrdersFromLaravel();
     expect(cartOf(h, "server-1")).toEqual(expected);
   });
+
+  it("unsent changes belong to their outlet: after choosing another one its server's orders count", async () => {
+    const h = await restaurant();
+    await h.store.setSelectedTable("server-1");
+    tables.failNext("POST", "/table-orders");
+    await h.store.addToCart(kopi);
+    await h.store.startNoTableOrder();
+    h.store.apiLocationId = 3;
+    await h.store.refreshTableOrdersFromLaravel();
+    await settle();
+    expect(cartOf(h, "server-1")).toEqual([]);
+    expect(sent("/table-orders")).toHaveLength(2);
+  });
 });

@@ -28,6 +28,18 @@ export class TableWrites {
   /** Moves on with every local change and every write's start and end. */
   private readonly _epochs = new Map<string, number>();
 
+  private _scope: string | undefined;
+
+  /** Unsent changes belong to one server and outlet: another one forgets them. */
+  within(scope: string): this {
+    if (scope !== this._scope) {
+      this._scope = scope;
+      this._revisions.clear();
+      this._confirmed.clear();
+    }
+    return this;
+  }
+
   /** A local change of the table's order that the server has yet to take. */
   changed(tableId: string): void {
     this._revisions.set(tableId, (this._revisions.get(tableId) ?? 0) + 1);

@@ -229,7 +229,9 @@ async function measurePieces(browser: Browser, origin: string): Promise<Record<s
       await page.goto("about:blank");
       await throttle(page);
       const { pieces } = await seedAndWait(page, origin, "pieces=1");
-      if (pieces) runs.push(pieces);
+      await page.goto("about:blank");
+      const { pieces: floors } = await seedAndWait(page, origin, "pieces=floor");
+      if (pieces && floors) runs.push({ ...pieces, ...floors });
     } finally {
       await context.close();
     }

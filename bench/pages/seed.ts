@@ -3,7 +3,8 @@
  * employee and a server token through the app's own store and storage code, so the stored form is
  * whatever the app writes. `?pieces=1` then times, on that stored state, the start's steps before
  * the first card: the one-tab guard, reading the stored texts, opening the credential store and
- * decoding the state, beside a plain JSON.parse of the same texts.
+ * decoding the state, beside a plain JSON.parse of the same texts; `?pieces=floor` times a plain Web
+ * Lock and a plain database read on a page of their own.
  */
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../../src/platform/storage/memory";
 import { createWebPlatform } from "../../src/platform/web";
@@ -129,7 +130,20 @@ async function pieces(): Promise<Record<string, number>> {
     const store = new PosStore({ keyValue, credentials });
     await loadState(store, new StateSaver(keyValue, credentials));
   });
-  // the same kinds of work done plainly, each on its own, after the app's steps
+  return {
+    tabLock,
+    readStored,
+    openCredentials,
+    parseProducts,
+    decodeProducts,
+    parseAll,
+    decodeState,
+    storedChars: Object.values(texts).reduce((sum, text) => sum + text.length, 0),
+  };
+}
+
+/** The same kinds of work done plainly, on a page of their own, each the first of its kind there. */
+async function floors(): Promise<Record<string, number>> {
   const plainLock = await timed(
     () =>
       new Promise<void>((resolve) => {
@@ -141,24 +155,14 @@ async function pieces(): Promise<Record<string, number>> {
     await request(db.transaction("records").objectStore("records").get("token"));
     db.close();
   });
-  return {
-    tabLock,
-    plainLock,
-    plainDatabaseRead,
-    readStored,
-    openCredentials,
-    parseProducts,
-    decodeProducts,
-    parseAll,
-    decodeState,
-    storedChars: Object.values(texts).reduce((sum, text) => sum + text.length, 0),
-  };
+  return { plainLock, plainDatabaseRead };
 }
 
 async function main(): Promise<void> {
   const query = new URLSearchParams(location.search);
   try {
     if (query.get("pieces") === "1") result.pieces = await pieces();
+    else if (query.get("pieces") === "floor") result.pieces = await floors();
     else if (query.has("products"))
       await seed(Number.parseInt(query.get("products") ?? "0", 10) || 0, query.get("signIn") === "1");
   } catch (error) {

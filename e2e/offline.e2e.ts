@@ -134,3 +134,28 @@ describe("offline after the first visit", () => {
     expect(kept.filter((p) => !allowed.has(p))).toEqual([]);
   });
 });
+
+describe("a page whose code cannot be fetched", () => {
+  it("says so instead of a blank screen, and opens after 'Muat ulang' once the network is back", async () => {
+    let refuse = true;
+    await context.route(/\/assets\/TablesPage-[^/]*\.js$/, (route) =>
+      refuse ? route.abort() : route.continue(),
+    );
+    await signIn(page, staff.owner);
+    await rail(page, "Meja").click();
+    await page.getByRole("alert").getByText("Halaman gagal dimuat").waitFor();
+    for (const [name, size] of [
+      ["phone", { width: 360, height: 740 }],
+      ["desktop", desktop],
+    ] as const) {
+      await page.setViewportSize(size);
+      await screenshot(page, `page-load-failed-${name}`);
+    }
+    refuse = false;
+    await page.getByRole("button", { name: "Muat ulang" }).click();
+    await page.getByRole("button", { name: "Menu", exact: true }).waitFor();
+    await rail(page, "Meja").click();
+    await page.getByRole("heading", { name: "Meja", level: 1 }).waitFor();
+    expect(await page.getByText("Halaman gagal dimuat").count()).toBe(0);
+  });
+});

@@ -44,20 +44,23 @@ describe("lazy pages", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("says so when the code cannot be fetched, and loads anew on 'Coba lagi'", async () => {
+  it("says so when the code cannot be fetched, and starts the app afresh on 'Muat ulang'", async () => {
     const { load, calls } = heldLoad();
-    const page = lazyPage(load);
+    const reload = vi.fn();
+    const page = lazyPage(load, reload);
     vi.spyOn(console, "error").mockImplementation(() => {});
     render(<LazyPageView page={page} props={{ name: "Agus" }} />);
     await act(async () => calls[0]?.reject(new TypeError("Failed to fetch dynamically imported module")));
     expect(await screen.findByRole("alert")).toHaveTextContent("Halaman gagal dimuat");
     expect(screen.queryByText("Halo Agus")).not.toBeInTheDocument();
+    expect(reload).not.toHaveBeenCalled();
 
-    await userEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
-    expect(screen.getByRole("progressbar", { name: "Memuat halaman" })).toBeInTheDocument();
-    await act(async () => calls[1]?.resolve());
-    expect(await screen.findByText("Halo Agus")).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(2);
+    await userEvent.click(screen.getByRole("button", { name: "Muat ulang" }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    // a failed preload is not kept: the next ask loads anew
+    const again = page.preload();
+    calls[1]?.resolve();
+    await expect(again).resolves.toBe(Greeting);
     vi.restoreAllMocks();
   });
 

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { ravoneColors } from "./theme";
 
 /** A page whose code is fetched on first use, so the first screen does not wait for it. */
@@ -11,13 +11,18 @@ export interface LazyPage<P> {
   preload: () => Promise<unknown>;
   /** The page once its code is there. */
   loaded: ComponentType<P> | undefined;
-  /** What renders while the code loads; replaced after a failed load, which React keeps failed. */
+  /** What renders while the code loads. */
   suspending: ComponentType<P>;
-  /** Makes a fresh `suspending` for another try. */
-  retry: () => void;
+  /** What "Muat ulang" does after a failed load. */
+  reload: () => void;
 }
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  // The browser keeps a failed module fetch failed for the whole document, so only a fresh start
+  // of the app fetches it anew (every change is already stored, nothing is lost).
+  reload: () => void = () => window.location.reload(),
+): LazyPage<P> {
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
@@ -26,41 +31,31 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         return component;
       },
       (error: unknown) => {
-        // offline before the file was kept, or a new deploy removed it: the next open tries again
+        // offline before the file was kept, or a new deploy removed it
         pending = undefined;
         throw error;
       },
     );
     return pending;
   };
-  const fresh = () => lazy(() => preload().then((component) => ({ default: component })));
   const page: LazyPage<P> = {
     preload,
     loaded: undefined,
-    suspending: fresh(),
-    retry: () => {
-      page.suspending = fresh();
-    },
+    suspending: lazy(() => preload().then((component) => ({ default: component }))),
+    reload,
   };
   return page;
 }
 
 /**
- * Renders a lazy page: a thin progress bar while its code is still loading, a message with another
- * try when it cannot be fetched. Once loaded, the page renders directly, so a later visit never shows
+ * Renders a lazy page: a thin progress bar while its code is still loading, a message with a way out
+ * when it cannot be fetched. Once loaded, the page renders directly, so a later visit never shows
  * the progress bar, not even for a frame.
  */
 export function LazyPageView<P extends object>({ page, props }: { page: LazyPage<P>; props: P }) {
-  const [attempt, setAttempt] = useState(0);
   const Shown = page.loaded ?? page.suspending;
   return (
-    <PageLoadBoundary
-      key={attempt}
-      onRetry={() => {
-        page.retry();
-        setAttempt((n) => n + 1);
-      }}
-    >
+    <PageLoadBoundary onReload={page.reload}>
       <Suspense fallback={<PageLoading />}>
         <Shown {...props} />
       </Suspense>
@@ -74,10 +69,10 @@ function PageLoading() {
 
 interface BoundaryProps {
   children: ReactNode;
-  onRetry: () => void;
+  onReload: () => void;
 }
 
-/** A page whose code could not be fetched says so and offers another try, instead of a blank screen. */
+/** A page whose code could not be fetched says so and offers a fresh start, instead of a blank screen. */
 class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
@@ -93,10 +88,10 @@ class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
           Halaman gagal dimuat
         </Typography>
         <Typography sx={{ mt: 1, color: ravoneColors.ink54 }}>
-          Periksa koneksi internet, lalu coba lagi.
+          Periksa koneksi internet, lalu muat ulang aplikasi.
         </Typography>
-        <Button variant="contained" sx={{ mt: 2 }} onClick={this.props.onRetry}>
-          Coba lagi
+        <Button variant="contained" sx={{ mt: 2 }} onClick={this.props.onReload}>
+          Muat ulang
         </Button>
       </Box>
     );

@@ -1,10 +1,20 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { LazyPageView, lazyPage, preloadWhenIdle } from "./lazyPage";
 
 function Greeting({ name }: { name: string }) {
   return <p>Halo {name}</p>;
+}
+
+function Counter({ label }: { label: string }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps((n) => n + 1)}>
+      {label} {taps}
+    </button>
+  );
 }
 
 /** A page load that the test settles by hand. */
@@ -29,6 +39,16 @@ describe("lazy pages", () => {
     expect(await screen.findByText("Halo Budi")).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps what the user did on a page first shown while loading when the shell renders again", async () => {
+    let resolve: (component: typeof Counter) => void = () => {};
+    const page = lazyPage(() => new Promise<typeof Counter>((done) => (resolve = done)));
+    const view = render(<LazyPageView page={page} props={{ label: "Tap" }} />);
+    await act(async () => resolve(Counter));
+    await userEvent.click(await screen.findByRole("button", { name: "Tap 0" }));
+    view.rerender(<LazyPageView page={page} props={{ label: "Tap" }} />);
+    expect(screen.getByRole("button", { name: "Tap 1" })).toBeInTheDocument();
   });
 
   it("renders a preloaded page at once, without a progress frame, and loads it only once", async () => {

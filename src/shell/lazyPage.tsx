@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import { ravoneColors } from "./theme";
 
 /** A page whose code is fetched on first use, so the first screen does not wait for it. */
@@ -53,7 +53,9 @@ export function lazyPage<P extends object>(
  * the progress bar, not even for a frame.
  */
 export function LazyPageView<P extends object>({ page, props }: { page: LazyPage<P>; props: P }) {
-  const Shown = page.loaded ?? page.suspending;
+  // Chosen once per mount: switching from the lazy wrapper to the loaded page on a later render would
+  // be a new component type, and React would remount the page and drop what the user had done on it.
+  const [Shown] = useState(() => page.loaded ?? page.suspending);
   return (
     <PageLoadBoundary onReload={page.reload}>
       <Suspense fallback={<PageLoading />}>

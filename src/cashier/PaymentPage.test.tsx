@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PosStore } from "../store/PosStore";
@@ -114,6 +114,17 @@ describe("PaymentPage", () => {
     expect(receivedField()).toBeDisabled();
     fireEvent.click(busy);
     expect([pay.mock.calls.length, pop.mock.calls.length]).toEqual([1, 0]);
+    // the sale empties the active order before the page closes: the page keeps showing what is paid
+    act(() => {
+      store.cart.clear();
+      store.checkoutRunning = true;
+      store.notifyListeners();
+    });
+    expect(screen.getByText("Total Tagihan").parentElement).toHaveTextContent("Total TagihanRp 22.000");
+    act(() => {
+      store.checkoutRunning = false;
+      store.notifyListeners();
+    });
     settle();
     await waitFor(() => expect(pop).toHaveBeenCalledWith(expect.objectContaining({ method: "Tunai" })));
   });

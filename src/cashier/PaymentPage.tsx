@@ -30,6 +30,12 @@ export interface PaymentPageProps {
   pay?: ((result: PaymentResult) => Promise<unknown>) | undefined;
 }
 
+interface PaidOrder {
+  total: number;
+  customerName: string;
+  paidBefore: number;
+}
+
 /**
  * Takes the payment of the store's active order and returns a PaymentResult; it records and changes
  * nothing itself. The total is the store's, the given lines are only listed.
@@ -38,15 +44,22 @@ export function PaymentPage({ store, lines, reference, pop, pay }: PaymentPagePr
   const navigator = useNavigator();
   const bar = useMessageBar();
   const screen = useScreenSize();
-  // what this payment takes: a split table's earlier payments are not charged again
-  const total = store.amountDue;
+  // What is being paid, kept as it was when "Proses Bayar" was pressed: the sale resets the active
+  // order before this page closes, and the page must not show the emptied order meanwhile.
+  const [paying, setPaying] = useState<PaidOrder | undefined>(undefined);
+  const processing = paying !== undefined;
+  // set at once, so a second tap before the next render cannot pay again
+  const processingRef = useRef(false);
+  const { total, customerName, paidBefore } = paying ?? {
+    // what this payment takes: a split table's earlier payments are not charged again
+    total: store.amountDue,
+    customerName: store.customerName,
+    paidBefore: store.paidAmount,
+  };
   const [received, setReceived] = useState(() => String(total));
   const [note, setNote] = useState("");
   const [noteOpen, setNoteOpen] = useState(false);
   const [method, setMethod] = useState("Tunai");
-  const [processing, setProcessing] = useState(false);
-  // set at once, so a second tap before the next render cannot pay again
-  const processingRef = useRef(false);
   const checkoutRunning = useStoreValue(store, (s) => s.checkoutRunning);
   const busy = processing || checkoutRunning;
   const figures = paymentFigures(total, method, received);
@@ -70,7 +83,7 @@ export function PaymentPage({ store, lines, reference, pop, pay }: PaymentPagePr
       return;
     }
     processingRef.current = true;
-    setProcessing(true);
+    setPaying({ total, customerName, paidBefore });
     pay(result)
       .catch(() => {
         // the caller shows the failure once the page has closed
@@ -98,10 +111,10 @@ export function PaymentPage({ store, lines, reference, pop, pay }: PaymentPagePr
   );
   const summary = (
     <OrderSummary
-      customerName={store.customerName}
+      customerName={customerName}
       reference={reference}
       lines={lines}
-      paidBefore={store.paidAmount}
+      paidBefore={paidBefore}
       total={total}
       canProcess={figures.canProcess}
       processing={busy}

@@ -19,6 +19,8 @@ declare module "vitest" {
     ravoneUpdateHost: string;
     /** The built-in cashier's fallback PIN of the test build. */
     ravoneFallbackPin: string;
+    /** The folder the test build is served from (a test may stand in a new deploy there). */
+    ravoneBuildDir: string;
   }
 }
 
@@ -79,6 +81,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide("ravoneApiBaseUrl", server.url);
   project.provide("ravoneUpdateHost", updateHost);
   project.provide("ravoneFallbackPin", fallbackPin);
+  project.provide("ravoneBuildDir", outDir);
   return async () => {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });

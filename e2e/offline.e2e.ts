@@ -1,8 +1,11 @@
 // After one visit online, the installed app opens every page with no network: the service worker
 // keeps every file of the build (the pages fetched on first open included) and no server answer.
+import { createHash } from "node:crypto";
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { appUrl, pagePerTest, signIn, staff } from "./app";
+import { describe, expect, inject, it } from "vitest";
+import { appUrl, openApp, pagePerTest, signIn, staff } from "./app";
 import { desktop, screenshot } from "./browser";
 
 let context: BrowserContext;
@@ -157,5 +160,86 @@ describe("a page whose code cannot be fetched", () => {
     await rail(page, "Meja").click();
     await page.getByRole("heading", { name: "Meja", level: 1 }).waitFor();
     expect(await page.getByText("Halaman gagal dimuat").count()).toBe(0);
+  });
+});
+
+describe("a new deploy", () => {
+  const dir = () => inject("ravoneBuildDir");
+  const listed = () => readFileSync(join(dir(), "app-files.js"), "utf8");
+  const page0 = () => readFileSync(join(dir(), "index.html"), "utf8");
+
+  /** Stands in a deploy: index.html with a marker, and the file list naming it, under a new version. */
+  function deploy(version: string, marker: string, { digestOf }: { digestOf?: string } = {}) {
+    const html = page0()
+      .replace(/<!-- deploy .* -->\n?/, "")
+      .replace("</body>", `<!-- deploy ${marker} -->\n</body>`);
+    writeFileSync(join(dir(), "index.html"), html);
+    const text = listed();
+    const list = JSON.parse(text.slice(text.indexOf("{"), text.lastIndexOf("}") + 1)) as {
+      version: string;
+      files: Record<string, string>;
+    };
+    list.version = version;
+    list.files["index.html"] = createHash("sha256")
+      .update(digestOf ?? html)
+      .digest("hex");
+    writeFileSync(join(dir(), "app-files.js"), `self.ravoneAppFiles = ${JSON.stringify(list)};\n`);
+  }
+
+  const cacheNames = (p: Page) =>
+    p.evaluate(async () => (await caches.keys()).filter((n) => n.startsWith("ravone-app-")));
+  const keptPage = (p: Page, cacheName: string) =>
+    p.evaluate(async (name) => (await (await caches.open(name)).match("/"))?.text() ?? "", cacheName);
+  /** Asks the browser to check the worker now, and waits until a new one has installed or failed. */
+  const update = (p: Page) =>
+    p.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update().catch(() => undefined);
+      const worker = registration?.installing;
+      if (!worker) return;
+      await new Promise<void>((resolve) => {
+        const settled = () => {
+          if (worker.state === "activated" || worker.state === "redundant") resolve();
+        };
+        worker.addEventListener("statechange", settled);
+        settled();
+      });
+    });
+
+  it("is kept whole in a cache of its own before it opens; a mixed one is refused; older builds go", async () => {
+    const originals = { list: listed(), html: page0() };
+    try {
+      await session.reopen({ serviceWorkers: "allow", viewport: desktop });
+      await openApp(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await expect.poll(() => cacheNames(page)).toHaveLength(1);
+      const [first = ""] = await cacheNames(page);
+
+      deploy("deploy-two", "two");
+      await update(page);
+      await expect.poll(() => keptPage(page, "ravone-app-deploy-two")).toContain("<!-- deploy two -->");
+      await expect.poll(() => cacheNames(page)).toEqual([first, "ravone-app-deploy-two"]);
+      // the build before stays whole, for a page that still runs it
+      expect(await keptPage(page, first)).not.toContain("<!-- deploy");
+
+      // the server answers another build's page under this list: nothing of it is kept or used
+      deploy("deploy-mixed", "three", { digestOf: "another page" });
+      await update(page);
+      expect(await cacheNames(page)).toEqual([first, "ravone-app-deploy-two"]);
+
+      deploy("deploy-three", "three");
+      await update(page);
+      await expect.poll(() => cacheNames(page)).toEqual(["ravone-app-deploy-two", "ravone-app-deploy-three"]);
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByText("Ravone POS Membantu Kasir Bekerja Lebih Cepat").waitFor();
+      expect(await page.content()).toContain("<!-- deploy three -->");
+    } finally {
+      writeFileSync(join(dir(), "app-files.js"), originals.list);
+      writeFileSync(join(dir(), "index.html"), originals.html);
+    }
   });
 });

@@ -340,6 +340,7 @@ export async function runStartupBench(): Promise<boolean> {
   step("decode the products (parse + records)", p.decodeProducts);
   step("JSON.parse of every stored text", p.parseAll);
   step("decode the whole state (in memory)", p.decodeState);
+  step("the save after the load (nothing changed)", p.saveAfterLoad);
   console.log(
     `${"stored state".padEnd(42)}${((p.storedChars ?? 0) / 1024).toFixed(0).padStart(7)} KiB of text`,
   );

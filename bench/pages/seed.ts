@@ -123,12 +123,18 @@ async function pieces(): Promise<Record<string, number>> {
     for (const text of Object.values(texts)) JSON.parse(text);
   });
   const token = (await platform.credentials.read(tokenEntry)) ?? "";
+  const saves: number[] = [];
   const decodeState = await timedMedian(7, async () => {
     const keyValue = new MemoryKeyValueStore(texts);
     const credentials = new MemoryCredentialStore();
     await credentials.write(tokenEntry, token);
     const store = new PosStore({ keyValue, credentials });
-    await loadState(store, new StateSaver(keyValue, credentials));
+    const saver = new StateSaver(keyValue, credentials);
+    await loadState(store, saver);
+    // the save that follows the load: it rebuilds each list's text to learn that nothing changed
+    const start = performance.now();
+    await saver.save(store);
+    saves.push(performance.now() - start);
   });
   return {
     tabLock,
@@ -137,7 +143,8 @@ async function pieces(): Promise<Record<string, number>> {
     parseProducts,
     decodeProducts,
     parseAll,
-    decodeState,
+    decodeState: decodeState - median(saves),
+    saveAfterLoad: median(saves),
     storedChars: Object.values(texts).reduce((sum, text) => sum + text.length, 0),
   };
 }

@@ -310,6 +310,12 @@ function readCredential(text: string | undefined): { token: string; origin: stri
  * when the key-value store could not be read at all (the store then starts from its defaults).
  */
 export async function loadState(store: PosStore, saver: StateSaver): Promise<boolean> {
+  // The credential store has a database of its own: it is read while the stored texts load and decode.
+  const credentialRead = (async () => store.credentials.read(tokenEntry))().then(
+    (text) => text,
+    // Unreadable: treated as empty, so a later save never deletes what may still be there.
+    () => undefined,
+  );
   let readable = true;
   try {
     await store.keyValue.load();
@@ -364,13 +370,7 @@ export async function loadState(store: PosStore, saver: StateSaver): Promise<boo
     store.apiBaseUrl = asString(api.apiBaseUrl, store.apiBaseUrl);
     store.apiLocationId = asNullableInt(api.apiLocationId);
   }
-  let credential: string | undefined;
-  try {
-    credential = await store.credentials.read(tokenEntry);
-  } catch {
-    // Unreadable: treated as empty, so a later save never deletes what may still be there.
-    credential = undefined;
-  }
+  const credential = await credentialRead;
   saver.rememberCredential(credential);
   const login = readCredential(credential);
   if (login) {

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { pagePerTest, signIn, staff } from "./app";
+import { addBackendRule } from "./backend";
 import { phone, settledScreenshot } from "./browser";
 import {
   bytesWrittenTo,
@@ -149,6 +150,26 @@ describe("printing a sale from the success page", () => {
     expect(await card.locator("p").first().textContent()).toBe("Printer Bluetooth 9F3A");
     await card.getByRole("button", { name: "Cetak" }).click();
     await page.getByText("Kasir dikirim ke Printer Bluetooth 9F3A").waitFor();
+  });
+
+  it("shows a 48-column printout whole on a phone, with the rows the printer wraps wrapped", async () => {
+    const note = "Tukar barang hanya dengan struk ini dalam waktu tiga hari setelah tanggal pembelian.";
+    await addBackendRule({
+      path: "/ravone-pos/settings",
+      method: "GET",
+      status: 200,
+      body: { settings: { saved: { "receipt.paper_width_chars": 48, "receipt.note": note } } },
+    });
+    const text = await sellAndPreview({});
+    await page.setViewportSize(phone);
+    const paper = page.getByTestId("receipt-text");
+    expect(await paper.getAttribute("data-paper")).toBe("80mm");
+    // nothing scrolls sideways or is cut: the paper's 48 characters fit the card
+    expect(await paper.evaluate((p) => p.scrollWidth <= p.clientWidth)).toBe(true);
+    const lines = text.replace(/\n$/, "").split("\n");
+    expect(lines).toContain("-".repeat(48));
+    expect(lines.slice(-2)).toEqual([note.slice(0, 48), note.slice(48)]);
+    await shot("printing-preview-48-360");
   });
 
   it("prints by default on the role's printer named by the back end", async () => {

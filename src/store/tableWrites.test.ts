@@ -46,6 +46,12 @@ class TableServer {
       }),
     );
     this.server.respond("GET", `${api}/table-orders`, (r) => this.handle(r, () => {}));
+    this.server.respond("GET", `${api}/bootstrap`, (r) =>
+      this.handle(r, () => ({
+        products: [kopi, teh].map((p) => ({ id: p.serverId, name: p.name, price: p.price, stock: p.stock })),
+        ...this.sync(),
+      })),
+    );
   }
 
   /** Holds the next request of this kind; gives the function that lets it go. */
@@ -200,6 +206,20 @@ describe("the writes of one table run one after another", () => {
     ]);
   });
 
+  it("a billing request folded into a waiting push still sends the billing state", async () => {
+    const h = await restaurant();
+    await h.store.setSelectedTable("server-1");
+    const letGo = tables.hold("POST", "/table-orders", "answer");
+    const edits = [h.store.addToCart(kopi)];
+    await until(() => sent("/table-orders").length === 2);
+    edits.push(h.store.addToCart(teh), h.store.setTableBilling(h.store.tables[0]!), h.store.addToCart(teh));
+    await settle();
+    letGo();
+    await Promise.all(edits);
+    expect(sent("/table-orders").map((b) => b.status)).toEqual(["active", "active", "billing"]);
+    expect(sent("/table-orders")[2]).toMatchObject({ total: 40000 });
+  });
+
   it("a clear waits for the table's push and nothing sent later brings the order back", async () => {
     const h = await restaurant();
     await h.store.setSelectedTable("server-1");
@@ -238,6 +258,24 @@ describe("the writes of one table run one after another", () => {
 });
 
 describe("an answer older than a local change does not overwrite it", () => {
+  it("a full pull read before an edit keeps the edit, the table's row and its order", async () => {
+    const h = await restaurant();
+    await h.store.setSelectedTable("server-1");
+    await h.store.addToCart(kopi);
+    const letGo = tables.hold("GET", "/bootstrap", "answer");
+    const pull = h.store.syncFromLaravel();
+    await until(() => server.requests.some((r) => r.path === `${api}/bootstrap`));
+    await h.store.addToCart(teh);
+    letGo();
+    await pull;
+    expect([...h.store.cart]).toEqual([
+      ["server-7", 1],
+      ["server-8", 1],
+    ]);
+    expect(cartOf(h, "server-1")).toEqual([...h.store.cart]);
+    expect(h.store.tables.find((t) => t.id === "server-1")?.total).toBe(30000);
+  });
+
   it("keeps lines added while an earlier push was answered, and the parked order keeps them", async () => {
     const h = await restaurant();
     await h.store.setSelectedTable("server-1");

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appUrl, pagePerTest, signIn, staff } from "./app";
 import { addBackendRule, type BackendRequest, backendRequests } from "./backend";
-import { desktop, phone, screenshot } from "./browser";
+import { desktop, phone, screenshot, settledScreenshot } from "./browser";
 
 let page: Page;
 pagePerTest((fresh) => ({ page } = fresh));
@@ -379,7 +379,9 @@ describe("back-office screens", () => {
     await signIn(page, staff.owner);
     await openFromDrawer(page, "Penjualan");
     await expect.poll(() => metric(page, "Total Penjualan").textContent()).toMatch(/^Rp [1-9]/);
-    await screenshot(page, "backoffice-transactions-desktop");
+    // the server's figures, once the load has ended and the drawer has gone
+    await page.getByRole("button", { name: "Sinkron" }).waitFor();
+    await settledScreenshot(page, "backoffice-transactions-desktop");
     await salesNav(page).getByRole("button", { name: "Invoice" }).click();
     await section(page).getByTestId("sale-card").first().waitFor();
     await screenshot(page, "backoffice-invoices-desktop");

@@ -4,6 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { pagePerTest, signIn, staff } from "./app";
 import { addBackendRule, backendRequests } from "./backend";
+import { phone } from "./browser";
 
 let page: Page;
 pagePerTest((fresh) => ({ page } = fresh));
@@ -69,6 +70,23 @@ describe("table detail", () => {
     expect(await detail().getByRole("textbox", { name: "Nama Order" }).inputValue()).toBe(
       "Reservasi Pak Andi",
     );
+  });
+});
+
+describe("table detail on a phone", () => {
+  it("gives Simpan and Tambah Order the same width", async () => {
+    await page.setViewportSize(phone);
+    await signIn(page, staff.owner);
+    await openTables();
+    await card("Meja 7").click();
+    const widths = await Promise.all(
+      ["Simpan", "Tambah Order"].map(async (name) => {
+        const box = await detail().getByRole("button", { name, exact: true }).boundingBox();
+        return box?.width ?? 0;
+      }),
+    );
+    expect(widths[0]).toBeGreaterThan(100);
+    expect(widths[0]).toBe(widths[1]);
   });
 });
 

@@ -131,6 +131,13 @@ describe("two tills on one table over a slow network", () => {
       const requests = (await backendRequests()).filter((r) => r.method === "POST");
       const sales = requests.filter((r) => r.path === "/ravone-pos/sales");
       expect(sales.map((r) => (r.json as { total: number }).total)).toEqual([64900]);
+      const charged =
+        (sales[0]?.json as { items?: { qty: number; price: number }[] } | undefined)?.items ?? [];
+      expect(charged.map((i) => [i.qty, i.price])).toEqual([
+        [1, 28000],
+        [2, 8000],
+        [1, 15000],
+      ]);
       // the sale reached the server after every send of the table's order, and no send after it
       const saleAt = requests.indexOf(sales[0] as BackendRequest);
       const sends = requests.filter((r) => r.path === "/ravone-pos/table-orders" && isTableOne(r));

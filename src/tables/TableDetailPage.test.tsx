@@ -119,6 +119,30 @@ describe("table detail", () => {
     expect(table(store, "t2").state).toBe("empty");
   });
 
+  it("keeps Bayar busy while its payment is recorded, so it cannot start another", async () => {
+    await parkOrder(store, "t2", [["p1", 1]]);
+    let record: () => void = () => {};
+    const checkout = store.checkout.bind(store);
+    vi.spyOn(store, "checkout").mockImplementation(
+      (...args) =>
+        new Promise((resolve, reject) => {
+          record = () => void checkout(...args).then(resolve, reject);
+        }),
+    );
+    renderDetail(table(store, "t2"));
+    fireEvent.click(screen.getByRole("button", { name: "Bayar" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Proses Bayar" }));
+    const busy = within(screen.getByTestId("table-detail")).getByRole("button", {
+      name: "Memproses...",
+      hidden: true,
+    });
+    expect(busy).toBeDisabled();
+    fireEvent.click(busy);
+    act(() => record());
+    expect(await screen.findByText("Sukses!")).toBeInTheDocument();
+    expect([store.sales.length, vi.mocked(store.checkout).mock.calls.length]).toEqual([1, 1]);
+  });
+
   it("shows the text of a refused checkout", async () => {
     await parkOrder(store, "t2", [["p1", 1]]);
     vi.spyOn(store, "checkout").mockRejectedValue(

@@ -117,6 +117,24 @@ describe("the grid", () => {
     ).toBeVisible();
   });
 
+  it("offers no card's primary button while a checkout runs, and a tap on it opens nothing", async () => {
+    const start = vi.spyOn(store, "startTableOrder");
+    store.checkoutRunning = true;
+    renderPage();
+    const primary = within(screen.getByRole("button", { name: "A2" })).getByRole("button", {
+      name: "Buka Order",
+    });
+    expect(primary).toBeDisabled();
+    fireEvent.click(primary);
+    expect(screen.queryByTestId("table-detail")).toBeNull();
+    act(() => {
+      store.checkoutRunning = false;
+      store.notifyListeners();
+    });
+    expect(primary).toBeEnabled();
+    expect(start).not.toHaveBeenCalled();
+  });
+
   it("shows the text of a failed start and stays on the tables page", async () => {
     vi.spyOn(store, "startTableOrder").mockRejectedValue(new Error("Exception: Meja dipakai kasir lain."));
     renderPage();

@@ -7,6 +7,7 @@ import type { PosStore } from "./PosStore";
 import { serverIdFromKeyValue } from "./readers";
 import { TableState } from "./records";
 import { activeDraft } from "./tableActions";
+import type { TableWrite } from "./tableWrites";
 
 interface WaitingPush {
   state: TableState | undefined;
@@ -61,7 +62,7 @@ async function sendTableOrder(
   tableId: string,
   serverTableId: number,
   state: TableState | undefined,
-  write: { confirm(): void; keepLocal: (id: string) => boolean },
+  write: TableWrite,
 ): Promise<void> {
   // The order as it is now: a table paid, cleared or moved meanwhile has none and sends nothing.
   const draft = store.selectedTableId === tableId ? activeDraft(store) : store.tableOrders.get(tableId);

@@ -146,6 +146,9 @@ describe("a split table paid afterwards", () => {
     await page.getByTestId("table-detail").waitFor({ state: "detached" });
 
     await tableCard("Meja 1").getByRole("button", { name: "Bayar" }).click();
+    await expect.poll(() => panel().getByTestId("cart-total").textContent()).toBe("Rp 19.600");
+    expect(await panel().getByTestId("cart-paid").textContent()).toBe("Sudah dibayar- Rp 20.000");
+    await settledScreenshot(page, "cart-split-desktop");
     await panel().getByRole("button", { name: "Bayar" }).click();
     await page.getByText("Metode Pembayaran").waitFor();
     expect(await page.getByText("Total Tagihan").locator("xpath=..").textContent()).toBe(

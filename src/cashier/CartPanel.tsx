@@ -150,7 +150,7 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
           <Typography sx={{ fontWeight: 700, fontSize: rem(13) }}>{waiterNoteText}</Typography>
         </Box>
       )}
-      <TotalLine compact={compact} total={store.taxableSubtotal + store.tax} />
+      <TotalLine compact={compact} total={store.amountDue} paid={store.paidAmount} />
       <CartButtons
         canPay={canPay}
         hasLines={hasLines}

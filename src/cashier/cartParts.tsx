@@ -251,13 +251,35 @@ const TotalBox = styled("div")({
   "& > :first-of-type": { flex: "1 1 auto" },
 });
 
-/** "Total" and the order's amount. */
-export const TotalLine = memo(function TotalLine({ compact, total }: { compact: boolean; total: number }) {
+/**
+ * "Total" and what paying the order charges now; after a split, what was paid already stands above
+ * it, so the panel tells the same amount as the payment page.
+ */
+export const TotalLine = memo(function TotalLine({
+  compact,
+  total,
+  paid,
+}: {
+  compact: boolean;
+  total: number;
+  paid: number;
+}) {
   return (
-    <TotalBox style={{ fontSize: rem(compact ? 16 : 18) }}>
-      <span>Total</span>
-      <span data-testid="cart-total">{rupiah(total)}</span>
-    </TotalBox>
+    <>
+      {paid > 0 && (
+        <TotalBox
+          data-testid="cart-paid"
+          style={{ fontSize: rem(compact ? 13 : 14), color: ravoneColors.ink54 }}
+        >
+          <span>Sudah dibayar</span>
+          <span>{`- ${rupiah(paid)}`}</span>
+        </TotalBox>
+      )}
+      <TotalBox style={{ fontSize: rem(compact ? 16 : 18) }}>
+        <span>Total</span>
+        <span data-testid="cart-total">{rupiah(total)}</span>
+      </TotalBox>
+    </>
   );
 });
 

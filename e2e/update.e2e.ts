@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { appUrl, openApp, pagePerTest } from "./app";
+import { phone, settledScreenshot } from "./browser";
 
 let context: BrowserContext;
 let page: Page;
@@ -46,6 +47,7 @@ describe("update dialog", () => {
   it("reports a package the host does not have and stays in the app", async () => {
     await announce({});
     await servePackage(404);
+    await page.setViewportSize(phone);
     await openApp(page);
     await page.getByText("Update tersedia").waitFor();
     const navigations = countNavigations();
@@ -56,6 +58,7 @@ describe("update dialog", () => {
     // the dialog stays for another try
     expect(await page.getByText("Update tersedia").isVisible()).toBe(true);
     expect(await page.getByRole("button", { name: "Update Sekarang" }).isEnabled()).toBe(true);
+    await settledScreenshot(page, "update-failed-360");
   });
 
   it("downloads the package's bytes without leaving the app", async () => {
@@ -89,5 +92,6 @@ describe("update dialog", () => {
     await page.mouse.click(5, 5);
     await page.waitForTimeout(400);
     expect(await dialog.getByText("Update tersedia").isVisible()).toBe(true);
+    await settledScreenshot(page, "update-forced-1280");
   });
 });

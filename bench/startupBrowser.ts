@@ -331,7 +331,8 @@ export async function runStartupBench(): Promise<boolean> {
   );
   const step = (label: string, value: number | undefined) =>
     console.log(`${label.padEnd(42)}${(value ?? 0).toFixed(1).padStart(7)} ms`);
-  step("one-tab guard (Web Lock)", p.tabLock);
+  // the app asks for its lock from the page's markup, so it is granted while the code loads
+  step("one-tab guard, asked for late (Web Lock)", p.tabLock);
   step("  floor: a plain Web Lock", p.plainLock);
   step("read the stored texts", p.readStored);
   step("open the credential store, read token", p.openCredentials);

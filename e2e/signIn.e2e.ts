@@ -108,6 +108,8 @@ describe("first start and sign-in", () => {
 
   it("opens the shell at once on a reload while signed in", async () => {
     await signIn(page, staff.cashier);
+    // the sign-in is written to the device after the shell shows; a reload before that forgets it
+    await expect.poll(() => storedText(page, "ravone_current_employee")).not.toBeNull();
     await page.reload();
     await page.getByRole("button", { name: "Menu" }).waitFor();
     expect(await page.getByText("Masuk Kasir").count()).toBe(0);

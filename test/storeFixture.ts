@@ -1,8 +1,10 @@
 /** A store on the memory fakes, loaded, with the load's writes forgotten. */
+
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../src/platform/storage/memory";
-import { PosStore } from "../src/store/PosStore";
+import type { PosStore } from "../src/store/PosStore";
 import { DiningTable, Product, TableState } from "../src/store/records";
 import type { DiningTableFields } from "../src/store/tableRecords";
+import { storeWithFakeableServer } from "./fakeApi";
 
 export interface StoreFixture {
   store: PosStore;
@@ -19,7 +21,7 @@ export async function loadedStore(
   const keyValue = new MemoryKeyValueStore(initial);
   const credentials = new MemoryCredentialStore();
   for (const [key, value] of Object.entries(credentialEntries)) credentials.data.set(key, value);
-  const store = new PosStore({ keyValue, credentials });
+  const store = storeWithFakeableServer({ keyValue, credentials });
   await store.load();
   keyValue.writes = [];
   return {

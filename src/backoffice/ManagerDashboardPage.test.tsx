@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { RavonePosApi } from "../api/RavonePosApi";
+import { serveFakeServer } from "../../test/fakeApi";
+import type { ManagerDashboardQuery } from "../api/types";
 import { loadedStore, renderInApp } from "../cashier/testHarness";
 import { PosError } from "../store/errors";
 import type { JsonMap } from "../store/readers";
@@ -20,7 +21,7 @@ describe("ManagerDashboardPage", () => {
     const store = await loadedStore();
     store.sales = [];
     const dashboard = vi.fn();
-    store._api = () => ({ managerDashboard: dashboard }) as unknown as RavonePosApi;
+    serveFakeServer(store, { managerDashboard: dashboard });
     renderInApp(<ManagerDashboardPage store={store} />);
     await userEvent.click(screen.getByRole("button", { name: "Ravone POS" }));
     const sheet = within(screen.getByRole("list", { name: "Pilih Outlet" }));
@@ -49,8 +50,8 @@ describe("ManagerDashboardPage", () => {
       location_id: 2,
       summary: { total_sales: 75_000 },
     };
-    const dashboard = vi.fn(async (_q: JsonMap): Promise<JsonMap> => reply);
-    store._api = () => ({ managerDashboard: dashboard }) as unknown as RavonePosApi;
+    const dashboard = vi.fn(async (_q: ManagerDashboardQuery): Promise<JsonMap> => reply);
+    serveFakeServer(store, { managerDashboard: dashboard });
     renderInApp(<ManagerDashboardPage store={store} />);
     await waitFor(() => expect(tile("Total Penjualan")).toHaveTextContent("Rp 75.000"));
     expect(screen.getByRole("button", { name: "Menteng" })).toBeInTheDocument();

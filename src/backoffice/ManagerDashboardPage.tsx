@@ -93,7 +93,7 @@ export function ManagerDashboardPage({ store }: { store: PosStore }) {
     setError(undefined);
     const q = queryRef.current;
     try {
-      const reply = await store._api().managerDashboard({
+      const reply = await store.api().managerDashboard({
         startDate: q.start,
         endDate: q.end,
         report: reportCode(q.report),

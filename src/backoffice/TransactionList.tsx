@@ -40,7 +40,7 @@ export async function openServerReceipt(
   if (id === undefined) return;
   let record: SaleRecord;
   try {
-    const reply = await store._api().saleDetail(id);
+    const reply = await store.api().saleDetail(id);
     const sale = asMap(reply.sale);
     if (!sale) throw new PosError("Data transaksi tidak ada di jawaban server.");
     record = saleRecordFromServerJson(sale);

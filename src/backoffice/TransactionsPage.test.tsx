@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { RavonePosApi } from "../api/RavonePosApi";
-import type { SalesQuery } from "../api/types";
+import { serveFakeServer } from "../../test/fakeApi";
+import type { SalesQuery, StoreContactArgs } from "../api/types";
 import { loadedStore, renderInApp, resizeWindow } from "../cashier/testHarness";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
@@ -15,7 +15,7 @@ type Answers = {
   promos: () => Promise<JsonMap>;
   contacts: (type: string) => Promise<JsonMap>;
   refunds: () => Promise<JsonMap>;
-  storeContact?: (c: JsonMap) => Promise<JsonMap>;
+  storeContact?: (c: StoreContactArgs) => Promise<JsonMap>;
 };
 
 function fakeServer(store: PosStore, answers: Answers) {
@@ -26,7 +26,7 @@ function fakeServer(store: PosStore, answers: Answers) {
     refunds: vi.fn(answers.refunds),
     storeContact: vi.fn(answers.storeContact ?? (async () => ({}))),
   };
-  store._api = () => api as unknown as RavonePosApi;
+  serveFakeServer(store, api);
   return api;
 }
 

@@ -145,7 +145,7 @@ export function TransactionsPage({ store }: { store: PosStore }) {
     setError(undefined);
     const current = () => mounted.current && ticket === newestLoad.current;
     try {
-      const next = await loadTransactionsData(store._api(), {
+      const next = await loadTransactionsData(store.api(), {
         locationId: store.apiLocationId,
         paymentStatus: query.current.status,
         search: query.current.search,

@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { RavonePosApi } from "../api/RavonePosApi";
+import { serveFakeServer } from "../../test/fakeApi";
+import type { StoreContactArgs, StorePromoArgs } from "../api/types";
 import { loadedStore, renderInApp, resizeWindow } from "../cashier/testHarness";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
-import type { JsonMap } from "../store/readers";
 import { RefundFormDialog } from "./RefundFormDialog";
 import { TransactionsPage } from "./TransactionsPage";
 
@@ -15,10 +15,10 @@ function fakeServer(store: PosStore) {
     promos: vi.fn(async () => ({ promos: [] })),
     contacts: vi.fn(async () => ({ contacts: [] })),
     refunds: vi.fn(async () => ({ refunds: [] })),
-    storeContact: vi.fn(async (_c: JsonMap) => ({})),
-    storePromo: vi.fn(async (_p: JsonMap) => ({})),
+    storeContact: vi.fn(async (_c: StoreContactArgs) => ({})),
+    storePromo: vi.fn(async (_p: StorePromoArgs) => ({})),
   };
-  store._api = () => api as unknown as RavonePosApi;
+  serveFakeServer(store, api);
   return api;
 }
 

@@ -102,7 +102,7 @@ export async function createRecord(
     return;
   }
   try {
-    await post(kind, store._api(), map, store.apiLocationId);
+    await post(kind, store.api(), map, store.apiLocationId);
   } catch (error) {
     if (mounted.current) showMessage(`${failurePrefix[kind]}${errorText(error)}`);
     return;

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { RavonePosApi } from "../api/RavonePosApi";
+import { serveFakeServer } from "../../test/fakeApi";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { InventoryPage } from "./InventoryPage";
@@ -9,7 +9,7 @@ import { loadedStore, renderInApp } from "./testHarness";
 
 function fakeServer(store: PosStore, inventory: (locationId?: number) => Promise<Record<string, unknown>>) {
   const call = vi.fn(inventory);
-  store._api = () => ({ inventory: call }) as unknown as RavonePosApi;
+  serveFakeServer(store, { inventory: call });
   return call;
 }
 

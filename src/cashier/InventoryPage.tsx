@@ -23,7 +23,7 @@ export function InventoryPage({ store }: { store: PosStore }) {
     setLoading(true);
     setError(undefined);
     try {
-      const answer = await store._api().inventory(store.apiLocationId);
+      const answer = await store.api().inventory(store.apiLocationId);
       if (mounted.current) {
         setServerInventory(asMapList(answer.inventory));
         setServerLowStock(asMapList(answer.low_stock));

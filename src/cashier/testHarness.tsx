@@ -1,17 +1,18 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { storeWithFakeableServer } from "../../test/fakeApi";
 import { PlatformProvider } from "../platform/context";
 import type { Platform } from "../platform/index";
 import { createMemoryPlatform } from "../platform/memory";
 import { MessageBarHost } from "../shell/messageBar";
 import { NavigatorHost } from "../shell/navigator";
 import { ravoneTheme } from "../shell/theme";
-import { PosStore } from "../store/PosStore";
+import type { PosStore } from "../store/PosStore";
 
 /** A loaded store over fakes, with whatever stored texts the test starts from. */
 export async function loadedStore(platform: Platform = createMemoryPlatform()): Promise<PosStore> {
-  const store = new PosStore(platform);
+  const store = storeWithFakeableServer(platform);
   await store.load();
   return store;
 }

@@ -3,7 +3,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import type { RavonePosApi } from "../api/RavonePosApi";
+import { serveFakeServer } from "../../test/fakeApi";
 import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
 import { PlatformProvider } from "../platform/context";
 import { createMemoryPlatform } from "../platform/memory";
@@ -69,7 +69,7 @@ export function servePrintData(store: PosStore, answers: PrintServerAnswers): st
       answer(`receipt-template ${locationId ?? "-"}`, { receipt_template: answers.template ?? {} }),
     printers: () => answer("printers", { printers: [], defaults: answers.defaults ?? {} }),
   };
-  store._api = () => api as unknown as RavonePosApi;
+  serveFakeServer(store, api);
   return requests;
 }
 

@@ -72,9 +72,9 @@ export function useReceiptPreview(
   const loadSettings = useCallback(async () => {
     if (!store.isOnline) return;
     try {
-      const settings = await store._api().mobileSettings();
-      const template = await store._api().receiptTemplate(store.apiLocationId);
-      const printers = await store._api().printers();
+      const settings = await store.api().mobileSettings();
+      const template = await store.api().receiptTemplate(store.apiLocationId);
+      const printers = await store.api().printers();
       if (!mounted.current) return;
       const next = {
         settings: asMap(settings.settings),

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { RavonePosApi } from "../api/RavonePosApi";
+import { serveFakeServer } from "../../test/fakeApi";
 import { loadedStore, renderInApp } from "../cashier/testHarness";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
@@ -20,7 +20,7 @@ function fakeServer(store: PosStore, reply: JsonMap): FakeAttendance {
     clockInAttendance: vi.fn(async () => ({ message: "ok" })),
     clockOutAttendance: vi.fn(async () => ({ message: "ok" })),
   };
-  store._api = () => api as unknown as RavonePosApi;
+  serveFakeServer(store, api);
   return api;
 }
 

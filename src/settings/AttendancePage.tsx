@@ -42,7 +42,7 @@ export function AttendancePage({ store }: { store: PosStore }) {
     setLoading(true);
     setNotice(undefined);
     try {
-      const reply = await store._api().attendance(store.apiLocationId);
+      const reply = await store.api().attendance(store.apiLocationId);
       if (!mounted.current) return;
       setResponse(reply);
     } catch (error) {
@@ -76,7 +76,7 @@ export function AttendancePage({ store }: { store: PosStore }) {
     setLoading(true);
     setNotice(undefined);
     try {
-      const api = store._api();
+      const api = store.api();
       try {
         if (clockIn) await api.clockInAttendance(note);
         else await api.clockOutAttendance(note);

@@ -9,7 +9,7 @@ import { useInboxLoad } from "./useInboxLoad";
 
 const defaultEmptyMessage = "Modul pesan sudah aktif dan siap dihubungkan ke WhatsApp/email.";
 
-const fetchMessages = (store: PosStore) => store._api().messages();
+const fetchMessages = (store: PosStore) => store.api().messages();
 
 /** The outlet's messages from the server, read-only. */
 export function MessagesPage({ store }: { store: PosStore }) {

@@ -8,7 +8,7 @@ import { CentredPanel, InboxCard, InboxList } from "./InboxCard";
 import { notificationRow } from "./inboxRows";
 import { useInboxLoad } from "./useInboxLoad";
 
-const fetchNotifications = (store: PosStore) => store._api().notifications();
+const fetchNotifications = (store: PosStore) => store.api().notifications();
 
 /** The account's notifications from the server, read-only. */
 export function NotificationsPage({ store }: { store: PosStore }) {

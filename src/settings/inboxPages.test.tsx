@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { RavonePosApi } from "../api/RavonePosApi";
+import { serveFakeServer } from "../../test/fakeApi";
 import { loadedStore, renderInApp } from "../cashier/testHarness";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
@@ -15,7 +15,7 @@ function fakeServer(store: PosStore, online = true) {
     messages: vi.fn<() => Promise<JsonMap>>(async () => ({})),
   };
   if (online) store.apiToken = "token";
-  store._api = () => api as unknown as RavonePosApi;
+  serveFakeServer(store, api);
   return api;
 }
 

@@ -1,10 +1,10 @@
 /** Test helpers for the settings page: a loaded store, the app's providers and a scripted server. */
-import type { RavonePosApi } from "../api/RavonePosApi";
+import { serveFakeServer, storeWithFakeableServer } from "../../test/fakeApi";
 import type { StorePrinterArgs } from "../api/types";
 import { renderInApp, resizeWindow } from "../cashier/testHarness";
 import { createMemoryPlatform } from "../platform/memory";
 import { PosError } from "../store/errors";
-import { PosStore } from "../store/PosStore";
+import type { PosStore } from "../store/PosStore";
 import type { JsonMap } from "../store/readers";
 import { SettingsPage } from "./SettingsPage";
 
@@ -64,13 +64,13 @@ export function scriptServer(store: PosStore, script: ServerScript = {}): Server
       return { success: true };
     },
   };
-  store._api = () => api as unknown as RavonePosApi;
+  serveFakeServer(store, api);
   return calls;
 }
 
 export async function settingsStore(): Promise<PosStore> {
   const platform = createMemoryPlatform();
-  const store = new PosStore(platform);
+  const store = storeWithFakeableServer(platform);
   await store.load();
   return store;
 }

@@ -43,7 +43,7 @@ export function useSettingsHub(store: PosStore): SettingsHub {
     const savedMeanwhile: JsonMap = {};
     savedDuringLoads.current.add(savedMeanwhile);
     try {
-      const api = store._api();
+      const api = store.api();
       const settingsAnswer = await api.mobileSettings();
       const templateAnswer = await api.receiptTemplate(store.apiLocationId);
       const printersAnswer = await api.printers();
@@ -73,7 +73,7 @@ export function useSettingsHub(store: PosStore): SettingsHub {
       setSettings(next);
       try {
         await store.updateMobileSettings(next);
-        if (store.isOnline) await store._api().storeMobileSettings(changes);
+        if (store.isOnline) await store.api().storeMobileSettings(changes);
       } catch (error) {
         // the page's copy and the store keep the new value; nothing is retried
         if (mounted.current) messageBar.show(`${failurePrefix}${errorText(error)}`);

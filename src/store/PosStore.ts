@@ -36,6 +36,20 @@ import { pushTableOrderOnline } from "./tableOrderPush";
 import * as sync from "./tableSync";
 import { type KeepLocal, TableWrites } from "./tableWrites";
 
+/** Makes the server client for a base URL and its token; tests pass one answering from a fake. */
+export type ApiFactory = (
+  baseUrl: string,
+  token: string | undefined,
+  tokenOrigin: string | undefined,
+) => RavonePosApi;
+
+const serverApi: ApiFactory = (baseUrl, token, tokenOrigin) => new RavonePosApi(baseUrl, token, tokenOrigin);
+
+export type StoreDependencies = Pick<Platform, "keyValue" | "credentials"> & {
+  /** The server client's maker (the real HTTP client unless given). */
+  api?: ApiFactory;
+};
+
 export class PosStore extends ChangeNotifier {
   loaded = false;
   account: OutletAccount | undefined = undefined;
@@ -74,12 +88,14 @@ export class PosStore extends ChangeNotifier {
   readonly keyValue: Platform["keyValue"];
   readonly credentials: Platform["credentials"];
   private readonly _saver: StateSaver;
+  private readonly _newApi: ApiFactory;
 
-  constructor({ keyValue, credentials }: Pick<Platform, "keyValue" | "credentials">) {
+  constructor({ keyValue, credentials, api = serverApi }: StoreDependencies) {
     super();
     this.keyValue = keyValue;
     this.credentials = credentials;
     this._saver = new StateSaver(keyValue, credentials);
+    this._newApi = api;
   }
 
   // Persistence
@@ -108,8 +124,8 @@ export class PosStore extends ChangeNotifier {
   }
 
   /** A fresh server client with the current base URL and token. */
-  _api(): RavonePosApi {
-    return new RavonePosApi(this.apiBaseUrl, this.apiToken, this.apiTokenOrigin);
+  api(): RavonePosApi {
+    return this._newApi(this.apiBaseUrl, this.apiToken, this.apiTokenOrigin);
   }
 
   /** The turn of each table's writes to the server, and which answers may still change a table. */

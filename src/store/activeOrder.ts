@@ -198,7 +198,7 @@ export async function clearServerTableQuietly(store: PosStore, tableId: string):
   if (!store.isOnline || serverId === undefined) return;
   try {
     await store._tableWrites.run([tableId], async (write) => {
-      await store._api().clearTableOrder(serverId, store.apiLocationId);
+      await store.api().clearTableOrder(serverId, store.apiLocationId);
       write.confirm();
     });
   } catch {

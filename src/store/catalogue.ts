@@ -32,7 +32,7 @@ export async function addProduct(store: PosStore, product: Product): Promise<voi
   let added = product;
   const online = store.isOnline;
   if (online) {
-    const answer = await store._api().storeProduct(product, store.apiLocationId);
+    const answer = await store.api().storeProduct(product, store.apiLocationId);
     const serverId = asNullableInt(answer.product_id);
     // Without a usable id the form's id stays; the re-pull brings the server's record.
     if (serverId !== undefined && serverId > 0)
@@ -48,7 +48,7 @@ export async function addProduct(store: PosStore, product: Product): Promise<voi
 export async function updateProduct(store: PosStore, product: Product): Promise<void> {
   const serverId = productServerId(product);
   const callServer = store.isOnline && serverId !== undefined;
-  if (callServer) await store._api().updateProduct(product.copyWith({ serverId }), store.apiLocationId);
+  if (callServer) await store.api().updateProduct(product.copyWith({ serverId }), store.apiLocationId);
   store.products = store.products.map((p) => (p.id === product.id ? product : p));
   store.notifyListeners();
   await store._save();
@@ -60,7 +60,7 @@ export async function deleteProduct(store: PosStore, productId: string): Promise
   const product = store.products.find((p) => p.id === productId);
   const serverId = product ? productServerId(product) : serverIdFromKeyValue(productId);
   const callServer = store.isOnline && product !== undefined && serverId !== undefined;
-  if (callServer) await store._api().deleteProduct(serverId);
+  if (callServer) await store.api().deleteProduct(serverId);
   store.products = store.products.filter((p) => p.id !== productId);
   store.cart.delete(productId);
   const drafts = new Map<string, TableOrderDraft>();
@@ -81,7 +81,7 @@ export async function deleteProduct(store: PosStore, productId: string): Promise
 /** Online the new category arrives with the pulled list; nothing is added locally. */
 export async function addCategory(store: PosStore, name: string): Promise<void> {
   if (store.isOnline) {
-    await store._api().storeCategory(name);
+    await store.api().storeCategory(name);
     await store.syncFromLaravel();
     return;
   }
@@ -97,7 +97,7 @@ export async function updateCategory(
   name: string,
 ): Promise<void> {
   if (category.id !== undefined && store.isOnline) {
-    await store._api().updateCategory(category.id, name);
+    await store.api().updateCategory(category.id, name);
     await store.syncFromLaravel();
     return;
   }
@@ -112,7 +112,7 @@ export async function updateCategory(
 /** Products keep their category text either way. */
 export async function deleteCategory(store: PosStore, category: ProductCategory): Promise<void> {
   if (category.id !== undefined && store.isOnline) {
-    await store._api().deleteCategory(category.id);
+    await store.api().deleteCategory(category.id);
     await store.syncFromLaravel();
     return;
   }
@@ -125,7 +125,7 @@ export async function addTable(store: PosStore, table: DiningTable): Promise<voi
   let added = table;
   const online = store.isOnline;
   if (online) {
-    const answer = await store._api().storeTable({ ...tableFields(table), locationId: store.apiLocationId });
+    const answer = await store.api().storeTable({ ...tableFields(table), locationId: store.apiLocationId });
     const serverId = asNullableInt(asMap(answer.table)?.id);
     if (serverId !== undefined) added = table.copyWith({ id: `server-${serverId}` });
   }
@@ -138,7 +138,7 @@ export async function addTable(store: PosStore, table: DiningTable): Promise<voi
 export async function updateTable(store: PosStore, table: DiningTable): Promise<void> {
   const serverId = serverIdFromKeyValue(table.id);
   const callServer = store.isOnline && serverId !== undefined;
-  if (callServer) await store._api().updateTable(serverId, tableFields(table));
+  if (callServer) await store.api().updateTable(serverId, tableFields(table));
   store.tables = store.tables.map((t) => (t.id === table.id ? table : t));
   store.notifyListeners();
   await store._save();
@@ -156,7 +156,7 @@ export async function deleteTable(store: PosStore, table: DiningTable): Promise<
     throw new PosError("Meja masih punya order aktif.");
   }
   const serverId = serverIdFromKeyValue(table.id);
-  if (store.isOnline && serverId !== undefined) await store._api().deleteTable(serverId);
+  if (store.isOnline && serverId !== undefined) await store.api().deleteTable(serverId);
   store.tables = store.tables.filter((t) => t.id !== table.id);
   store.tableOrders.delete(table.id);
   if (store.selectedTableId === table.id) {

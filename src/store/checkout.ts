@@ -149,7 +149,7 @@ async function postSale(
   changeAmount: number | undefined,
   receivedAmount: number | undefined,
 ): Promise<{ serverId: number | undefined; invoice: string; record: SaleRecord | undefined }> {
-  const answer = await store._api().storeSale({
+  const answer = await store.api().storeSale({
     customer: sold.customerName,
     contactId: sold.customerContactId,
     payment,
@@ -168,7 +168,7 @@ async function postSale(
   const invoice = asString(answer.invoice_no, "");
   if (serverId === undefined) return { serverId, invoice, record: undefined };
   try {
-    const detail: JsonMap = await store._api().saleDetail(serverId);
+    const detail: JsonMap = await store.api().saleDetail(serverId);
     const saleObject = asMap(detail.sale);
     if (!saleObject) throw new TypeError("sale detail without a sale");
     const record = saleRecordFromServerJson(saleObject, receivedAmount, changeAmount);

@@ -21,9 +21,9 @@ import { applyServerTableOrders, withHeldTables } from "./tableSync";
 export async function syncFromLaravel(store: PosStore): Promise<void> {
   if (!store.isOnline) throw new PosError("Login Laravel dulu sebelum sinkron.");
   const keepLocal = store._tableWrites.readGuard();
-  const bootstrap = await store._api().bootstrap(store.apiLocationId);
+  const bootstrap = await store.api().bootstrap(store.apiLocationId);
   // A second client: the base URL and token may have changed while the first answer was on its way.
-  const settingsAnswer = await store._api().mobileSettings();
+  const settingsAnswer = await store.api().mobileSettings();
 
   const products = requiredMapList(bootstrap.products, "products").map(productFromApi);
   const categories = asMapList(bootstrap.categories).map((json) => ProductCategory.fromJson(json));

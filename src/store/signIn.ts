@@ -63,7 +63,7 @@ export async function loginLaravel(
 
 export async function fetchOutlets(store: PosStore): Promise<OutletChoice[]> {
   if (!store.isOnline) return [];
-  return outletsOf(store._api());
+  return outletsOf(store.api());
 }
 
 async function outletsOf(api: RavonePosApi): Promise<OutletChoice[]> {
@@ -80,7 +80,7 @@ export async function selectOutletAndSync(store: PosStore, choice: OutletChoice)
 /** The outlet's employees who may sign in to the mobile point of sale, in the server's order. */
 export async function fetchEmployees(store: PosStore): Promise<EmployeeUser[]> {
   if (!store.isOnline) return [];
-  const answer = await store._api().employees(store.apiLocationId);
+  const answer = await store.api().employees(store.apiLocationId);
   return optionalMapList(answer.employees, "employees")
     .map((json) => EmployeeUser.fromApi(json))
     .filter((employee) => employee.id >= 1 && employee.mobilePosActive);
@@ -99,7 +99,7 @@ export async function validateEmployeePin(
   requireSecureContext();
   let signedIn = employee;
   if (employee.id > 0 && store.isOnline) {
-    const answer = await store._api().validateEmployeePin(employee.id, pin);
+    const answer = await store.api().validateEmployeePin(employee.id, pin);
     const fromServer = asMap(answer.employee);
     if (fromServer) signedIn = EmployeeUser.fromApi(fromServer);
   } else if (!(await pinMatchesHash(pin, pinHash))) {
@@ -118,7 +118,7 @@ export async function changeOwnEmployeePin(
   const current = store.employee;
   if (!current || current.id < 1) throw new PosError("Karyawan aktif tidak ditemukan.");
   if (!store.isOnline) throw new PosError("Login online diperlukan untuk mengubah PIN.");
-  await store._api().changeEmployeePin({ newPin, currentPin });
+  await store.api().changeEmployeePin({ newPin, currentPin });
 }
 
 export async function changeEmployeePinAsManager(
@@ -131,7 +131,7 @@ export async function changeEmployeePinAsManager(
     throw new PosError("Hanya Pemilik atau Manager yang bisa mengubah PIN karyawan lain.");
   }
   if (!store.isOnline) throw new PosError("Login online diperlukan untuk mengubah PIN.");
-  await store._api().changeEmployeePin({ newPin, targetEmployeeId: target.id });
+  await store.api().changeEmployeePin({ newPin, targetEmployeeId: target.id });
 }
 
 /** Forgets the account login and the employee; the data, base URL and settings stay. */

@@ -130,7 +130,7 @@ export async function clearTable(store: PosStore, table: DiningTable): Promise<v
   store.notifyListeners();
   await store._save();
   await serverStep(store, [table.id], ([id]) =>
-    store._api().clearTableOrder(id as number, store.apiLocationId),
+    store.api().clearTableOrder(id as number, store.apiLocationId),
   );
 }
 
@@ -168,7 +168,7 @@ export async function splitTable(store: PosStore, table: DiningTable, amount: nu
   store.notifyListeners();
   await store._save();
   await serverStep(store, [table.id], ([id]) =>
-    store._api().splitTableOrder(id as number, paid, store.apiLocationId),
+    store.api().splitTableOrder(id as number, paid, store.apiLocationId),
   );
 }
 
@@ -217,7 +217,7 @@ export async function mergeTable(store: PosStore, source: DiningTable, target: D
   store.notifyListeners();
   await store._save();
   await serverStep(store, [source.id, target.id], ([from, to]) =>
-    store._api().mergeTableOrders(from as number, to as number, store.apiLocationId),
+    store.api().mergeTableOrders(from as number, to as number, store.apiLocationId),
   );
 }
 
@@ -243,7 +243,7 @@ export async function moveTable(store: PosStore, source: DiningTable, target: Di
   store.notifyListeners();
   await store._save();
   await serverStep(store, [source.id, target.id], ([from, to]) =>
-    store._api().moveTableOrder(from as number, to as number, store.apiLocationId),
+    store.api().moveTableOrder(from as number, to as number, store.apiLocationId),
   );
 }
 
@@ -267,7 +267,7 @@ export async function updateTablePosition(
   await store._save();
   const serverId = serverIdFromKeyValue(moved.id);
   if (!store.isOnline || serverId === undefined) return;
-  await store._api().updateTable(serverId, {
+  await store.api().updateTable(serverId, {
     name: moved.name,
     description: moved.area,
     floor: moved.floor,

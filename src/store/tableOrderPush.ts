@@ -73,7 +73,7 @@ async function sendTableOrder(
   const taxable = clampTaxable(subtotal - discount);
   const tax = taxFor(store.mobileSettings, taxable);
   const sentState = state ?? store.tables.find((t) => t.id === tableId)?.state ?? TableState.active;
-  const answer = await store._api().storeTableOrder({
+  const answer = await store.api().storeTableOrder({
     tableId: serverTableId,
     customerName: draft.customerName,
     orderType: store.orderType,

@@ -61,7 +61,7 @@ export function applyTableSyncResponse(
 export async function refreshTableOrdersFromLaravel(store: PosStore): Promise<void> {
   if (!store.isOnline) return;
   const keepLocal = store._tableWrites.readGuard();
-  const answer = await store._api().tableOrders(store.apiLocationId);
+  const answer = await store.api().tableOrders(store.apiLocationId);
   // applied whole or not at all, like the full pull
   const [listedTables, changed] = applyWhole(store, () => [
     applyServerTables(store, answer, keepLocal),

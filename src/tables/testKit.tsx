@@ -1,15 +1,16 @@
 /** Test helpers for the tables pages: a loaded store with a few table orders, and the shell's rebuild. */
 import type { ReactNode } from "react";
+import { storeWithFakeableServer } from "../../test/fakeApi";
 import { renderInApp } from "../cashier/testHarness";
 import type { Platform } from "../platform/index";
 import { createMemoryPlatform } from "../platform/memory";
 import { useStore } from "../shell/useStore";
-import { PosStore } from "../store/PosStore";
+import type { PosStore } from "../store/PosStore";
 import { type DiningTable, TableOrderDraft } from "../store/records";
 
 /** The sample store (products p1-p6, tables t1-t6), offline. */
 export async function sampleStore(platform: Platform = createMemoryPlatform()): Promise<PosStore> {
-  const store = new PosStore(platform);
+  const store = storeWithFakeableServer(platform);
   await store.load();
   return store;
 }

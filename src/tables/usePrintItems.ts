@@ -76,9 +76,9 @@ export function usePrintItems(deps: PrintItemsDeps): [PrintItemsState, PrintItem
     if (!store.isOnline) return;
     void (async () => {
       try {
-        const settings = await store._api().mobileSettings();
-        const template = await store._api().receiptTemplate(store.apiLocationId);
-        const printers = await store._api().printers();
+        const settings = await store.api().mobileSettings();
+        const template = await store.api().receiptTemplate(store.apiLocationId);
+        const printers = await store.api().printers();
         if (!mounted.current) return;
         setServer({
           settings: asMap(settings.settings),

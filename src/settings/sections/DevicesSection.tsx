@@ -33,7 +33,7 @@ export function DevicesSection({ view }: { view: SettingsView }) {
     // registering needs the server; offline the flow ends quietly
     if (!store.isOnline) return;
     try {
-      await store._api().storePrinter(printerRegistration(form));
+      await store.api().storePrinter(printerRegistration(form));
     } catch (error) {
       if (mounted.current) messageBar.show(`Tambah printer gagal: ${errorText(error)}`);
       return;
@@ -55,7 +55,7 @@ export function DevicesSection({ view }: { view: SettingsView }) {
     });
     if (!yes || !store.isOnline) return;
     try {
-      await store._api().deletePrinter(id);
+      await store.api().deletePrinter(id);
     } catch (error) {
       if (mounted.current) messageBar.show(`Hapus printer gagal: ${errorText(error)}`);
       return;

@@ -2,7 +2,6 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { EmployeeUser, LoginStep, OutletChoice } from "../store/records";
 import { BrandPanel } from "./LoginBrandPanel";
@@ -10,7 +9,7 @@ import { AccountStep, OutletStep, PinStep } from "./LoginSteps";
 import { useWideLayout } from "./layout";
 import { useMessageBar } from "./messageBar";
 import { ravoneColors } from "./theme";
-import { useMounted } from "./useMounted";
+import { useGuardedAction } from "./useGuardedAction";
 
 export interface LoginPageProps {
   store: PosStore;
@@ -44,7 +43,8 @@ const stepLines: Record<LoginStep, string> = {
 /** Signs an employee in: server account, outlet, then employee and PIN; resumes a stored login at the PIN. */
 export function LoginPage({ store, hasSavedOnlineLogin }: LoginPageProps) {
   const messageBar = useMessageBar();
-  const mounted = useMounted();
+  const guard = useGuardedAction();
+  const busy = guard.busy;
   const serverUrl = useRef(store.apiBaseUrl);
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
@@ -55,7 +55,6 @@ export function LoginPage({ store, hasSavedOnlineLogin }: LoginPageProps) {
   const [selectedOutlet, setSelectedOutlet] = useState<OutletChoice | undefined>();
   const [employees, setEmployees] = useState<readonly EmployeeUser[]>([]);
   const [selectedEmployee, setSelectedEmployee] = useState<EmployeeUser | undefined>();
-  const [busy, setBusy] = useState(false);
   const resumeStarted = useRef(false);
 
   const offerEmployees = async () => {
@@ -70,23 +69,22 @@ export function LoginPage({ store, hasSavedOnlineLogin }: LoginPageProps) {
     setStep(LoginStep.pin);
   };
 
-  const loadSavedPinLogin = async () => {
-    if (!mounted.current || !store.hasSavedOnlineLogin) return;
-    setBusy(true);
-    try {
-      await store.refreshOnlineData();
-      const list = await offerEmployees();
-      if (!mounted.current) return;
-      showEmployees(list);
-    } catch (error) {
-      if (mounted.current) {
-        setResuming(false);
-        setStep(LoginStep.account);
-        messageBar.show(`Sesi tersimpan tidak bisa dipakai. Login ulang: ${errorText(error)}`);
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+  const loadSavedPinLogin = () => {
+    if (!store.hasSavedOnlineLogin) return;
+    void guard.run(
+      async () => {
+        await store.refreshOnlineData();
+        const list = await offerEmployees();
+        return () => showEmployees(list);
+      },
+      {
+        prefix: "Sesi tersimpan tidak bisa dipakai. Login ulang: ",
+        onFailure: () => {
+          setResuming(false);
+          setStep(LoginStep.account);
+        },
+      },
+    );
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the resume runs once, after the first frame
@@ -101,75 +99,50 @@ export function LoginPage({ store, hasSavedOnlineLogin }: LoginPageProps) {
     };
   }, []);
 
-  const selectOutlet = async (outlet: OutletChoice) => {
-    setBusy(true);
+  const selectOutlet = (outlet: OutletChoice) => {
     setSelectedOutlet(outlet);
-    try {
+    void guard.run(async () => {
       await store.selectOutletAndSync(outlet);
       const list = await offerEmployees();
-      if (!mounted.current) return;
-      showEmployees(list);
-    } catch (error) {
-      if (mounted.current) messageBar.show(`Sinkron outlet gagal: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+      return () => showEmployees(list);
+    }, "Sinkron outlet gagal: ");
   };
 
-  const login = async () => {
-    setBusy(true);
-    try {
+  const login = () =>
+    guard.run(async () => {
       await store.setApiBaseUrl(serverUrl.current);
       const returned = await store.loginLaravel(username.trim(), password.trim());
-      if (!mounted.current) return;
-      const offered =
-        returned.length > 0 ? returned : [new OutletChoice("Outlet Utama", store.apiLocationId)];
-      setOutlets(offered);
-      setSelectedOutlet(offered[0]);
-      const only = returned.length === 1 ? returned[0] : undefined;
-      if (only) await selectOutlet(only);
-      else setStep(LoginStep.outlet);
-    } catch (error) {
-      if (mounted.current) messageBar.show(`Login Laravel gagal: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      return () => {
+        const offered =
+          returned.length > 0 ? returned : [new OutletChoice("Outlet Utama", store.apiLocationId)];
+        setOutlets(offered);
+        setSelectedOutlet(offered[0]);
+        const only = returned.length === 1 ? returned[0] : undefined;
+        if (only) selectOutlet(only);
+        else setStep(LoginStep.outlet);
+      };
+    }, "Login Laravel gagal: ");
 
-  const verifyPin = async () => {
+  const verifyPin = () => {
     if (!selectedEmployee) {
       messageBar.show("Daftar karyawan belum siap.", 4000);
       return;
     }
-    setBusy(true);
-    try {
-      // On success the store notifies and the app's home switch replaces this page with the shell.
-      await store.validateEmployeePin(selectedEmployee, pin.trim());
-    } catch (error) {
-      if (mounted.current) messageBar.show(`Login PIN gagal: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    // On success the store notifies and the app's home switch replaces this page with the shell.
+    void guard.run(() => store.validateEmployeePin(selectedEmployee, pin.trim()), "Login PIN gagal: ");
   };
 
-  const changeAccount = async () => {
-    setBusy(true);
-    try {
-      await store.clearOnlineLogin();
-    } catch (error) {
+  const changeAccount = () =>
+    guard.run(() => store.clearOnlineLogin(), {
       // the login is forgotten in memory already; only writing it down failed
-      if (mounted.current) messageBar.show(errorText(error));
-    } finally {
-      if (mounted.current) {
+      always: () => {
         setResuming(false);
         setEmployees([]);
         setSelectedEmployee(undefined);
         setPin("");
         setStep(LoginStep.account);
-        setBusy(false);
-      }
-    }
-  };
+      },
+    });
 
   const wide = useWideLayout(760, 520);
   const businessName = store.account?.businessName;
@@ -188,10 +161,9 @@ export function LoginPage({ store, hasSavedOnlineLogin }: LoginPageProps) {
           busy={busy}
           onUsername={setUsername}
           onPassword={setPassword}
-          onLogin={() => {
-            // Enter in the password field submits too; the button is disabled while busy, the key is not
-            if (!busy) void login();
-          }}
+          // Enter in the password field submits too; the button is disabled while busy, the key is
+          // refused by the guard
+          onLogin={() => void login()}
         />
       )}
       {step === LoginStep.outlet && (
@@ -200,7 +172,7 @@ export function LoginPage({ store, hasSavedOnlineLogin }: LoginPageProps) {
           selected={selectedOutlet}
           busy={busy}
           onSelect={setSelectedOutlet}
-          onUse={() => selectedOutlet && void selectOutlet(selectedOutlet)}
+          onUse={() => selectedOutlet && selectOutlet(selectedOutlet)}
           onBack={() => setStep(LoginStep.account)}
         />
       )}

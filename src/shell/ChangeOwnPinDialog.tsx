@@ -3,40 +3,38 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { IconTextField } from "./fields";
 import { useMessageBar } from "./messageBar";
 import type { Navigator, PopFn } from "./navigator";
 import { NewPinFields, PinDialogActions, PinDialogBody, pushPinDialog } from "./pinDialogParts";
 import { hasErrors, type PinFormErrors, validatePinForm } from "./pinRules";
-import { useMounted } from "./useMounted";
+import { useGuardedAction } from "./useGuardedAction";
 
 /** Lets the signed-in employee change their own PIN on the server; opened by `openOwnPinDialog`. */
 export function ChangeOwnPinDialog({ store, pop }: { store: PosStore; pop: PopFn<void> }) {
   const messageBar = useMessageBar();
-  const mounted = useMounted();
+  const guard = useGuardedAction();
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirm, setConfirm] = useState("");
   const [errors, setErrors] = useState<PinFormErrors>({});
-  const [busy, setBusy] = useState(false);
+  const busy = guard.busy;
 
-  const save = async () => {
+  const save = () => {
     const found = validatePinForm({ current, next, confirm });
     setErrors(found);
     if (hasErrors(found)) return;
-    setBusy(true);
-    try {
-      await store.changeOwnEmployeePin(current.trim(), next.trim());
-      if (!mounted.current) return;
-      pop();
-      messageBar.show("PIN berhasil diubah.", 4000);
-    } catch (error) {
-      if (!mounted.current) return;
-      messageBar.show(`Ubah PIN gagal: ${errorText(error)}`);
-      setBusy(false);
-    }
+    void guard.run(
+      async () => {
+        await store.changeOwnEmployeePin(current.trim(), next.trim());
+        return () => {
+          pop();
+          messageBar.show("PIN berhasil diubah.", 4000);
+        };
+      },
+      { prefix: "Ubah PIN gagal: ", staysBusy: true },
+    );
   };
 
   return (
@@ -61,12 +59,12 @@ export function ChangeOwnPinDialog({ store, pop }: { store: PosStore; pop: PopFn
             onConfirmChange={setConfirm}
             errors={errors}
             onSubmit={() => {
-              if (!busy) void save();
+              if (!busy) save();
             }}
           />
         </PinDialogBody>
       </DialogContent>
-      <PinDialogActions busy={busy} onCancel={() => pop()} onSave={() => void save()} />
+      <PinDialogActions busy={busy} onCancel={() => pop()} onSave={save} />
     </>
   );
 }

@@ -13,14 +13,14 @@ import { useMessageBar } from "./messageBar";
 import type { Navigator, PopFn } from "./navigator";
 import { NewPinFields, PinDialogActions, PinDialogBody, pushPinDialog } from "./pinDialogParts";
 import { hasErrors, type PinFormErrors, validatePinForm } from "./pinRules";
-import { useMounted } from "./useMounted";
+import { useGuardedAction } from "./useGuardedAction";
 
 /** Lets an owner or manager set another employee's PIN; opened by `openManagerPinDialog`. */
 export function ManagerChangeEmployeePinDialog({ store, pop }: { store: PosStore; pop: PopFn<void> }) {
   const messageBar = useMessageBar();
-  const mounted = useMounted();
+  const guard = useGuardedAction();
+  const busy = guard.busy;
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [employees, setEmployees] = useState<readonly EmployeeUser[]>([]);
   const [selected, setSelected] = useState<EmployeeUser | undefined>();
   const [next, setNext] = useState("");
@@ -51,21 +51,20 @@ export function ManagerChangeEmployeePinDialog({ store, pop }: { store: PosStore
     };
   }, []);
 
-  const save = async () => {
+  const save = () => {
     const found = validatePinForm({ next, confirm, employeeChosen: selected !== undefined });
     setErrors(found);
     if (hasErrors(found) || !selected) return;
-    setBusy(true);
-    try {
-      await store.changeEmployeePinAsManager(selected, next.trim());
-      if (!mounted.current) return;
-      pop();
-      messageBar.show(`PIN ${selected.name} berhasil diubah.`);
-    } catch (error) {
-      if (!mounted.current) return;
-      setBusy(false);
-      messageBar.show(`Ubah PIN gagal: ${errorText(error)}`);
-    }
+    void guard.run(
+      async () => {
+        await store.changeEmployeePinAsManager(selected, next.trim());
+        return () => {
+          pop();
+          messageBar.show(`PIN ${selected.name} berhasil diubah.`);
+        };
+      },
+      { prefix: "Ubah PIN gagal: ", staysBusy: true },
+    );
   };
 
   return (
@@ -103,19 +102,14 @@ export function ManagerChangeEmployeePinDialog({ store, pop }: { store: PosStore
                 onConfirmChange={setConfirm}
                 errors={errors}
                 onSubmit={() => {
-                  if (!busy) void save();
+                  if (!busy) save();
                 }}
               />
             </>
           )}
         </PinDialogBody>
       </DialogContent>
-      <PinDialogActions
-        busy={busy}
-        saveDisabled={loading}
-        onCancel={() => pop()}
-        onSave={() => void save()}
-      />
+      <PinDialogActions busy={busy} saveDisabled={loading} onCancel={() => pop()} onSave={save} />
     </>
   );
 }

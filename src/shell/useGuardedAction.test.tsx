@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PosError } from "../store/errors";
 import { renderInApp } from "./testRender";
-import { type ActionFailure, type GuardedAction, useGuardedAction } from "./useGuardedAction";
+import { type ActionOptions, type GuardedAction, useGuardedAction } from "./useGuardedAction";
 
 /** Shows the guard's busy flag and hands the latest guard to the test. */
 function Probe({ seen }: { seen: { guard?: GuardedAction } }) {
@@ -72,7 +72,24 @@ describe("a guarded action", () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
-  it.each<{ name: string; error: unknown; failure?: string | ActionFailure; shown: string }>([
+  it("stays busy after a success when asked, for a dialog its success closes, but not after a failure", async () => {
+    const { guard, state } = mountGuard();
+    const again = vi.fn(async () => {});
+    await act(async () => {
+      await guard().run(() => Promise.reject(new Error("putus")), { staysBusy: true });
+    });
+    expect(state()).toBe("siap");
+    const done = vi.fn();
+    await act(async () => {
+      expect(await guard().run(async () => done, { staysBusy: true })).toBe(true);
+    });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(state()).toBe("sibuk");
+    expect(await guard().run(again)).toBe(false);
+    expect(again).not.toHaveBeenCalled();
+  });
+
+  it.each<{ name: string; error: unknown; failure?: string | ActionOptions; shown: string }>([
     {
       name: "our own error after its prefix",
       error: new PosError("PIN kasir salah."),
@@ -101,7 +118,7 @@ describe("a guarded action", () => {
   it("makes the failure's page changes before the message and the closing ones either way", async () => {
     const { guard } = mountGuard();
     const order: string[] = [];
-    const failure: ActionFailure = {
+    const failure: ActionOptions = {
       prefix: "Gagal: ",
       onFailure: (error) => order.push(`failure ${String(error)}`),
       always: () => order.push("always"),

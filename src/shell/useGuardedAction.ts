@@ -3,8 +3,8 @@ import { errorText } from "../store/errors";
 import { useMessageBar } from "./messageBar";
 import { useMounted } from "./useMounted";
 
-/** How a failed action is told. */
-export interface ActionFailure {
+/** How an action's end is told; a bare string is the failure's prefix. */
+export interface ActionOptions {
   /** Put before the failure's text in the message bar ("Login PIN gagal: "); nothing unless given. */
   prefix?: string;
   /** How long the message stays; the bar's own default unless given. */
@@ -13,11 +13,17 @@ export interface ActionFailure {
   onFailure?: (error: unknown) => void;
   /** Page changes to make once the action has ended, either way. */
   always?: () => void;
+  /**
+   * Busy stays set after a success: for a dialog that its success closes, so its buttons stay off
+   * while it leaves and a second tap cannot repeat the action.
+   */
+  staysBusy?: boolean;
 }
 
 /**
  * What an action may hand back: the page changes to make once it has succeeded. They are made only
- * while the page is still open, after busy has cleared (so they may start the next action).
+ * while the page is still open, after busy has cleared (so they may start the next action) unless
+ * it stays set.
  */
 // biome-ignore lint/suspicious/noConfusingVoidType: an action that hands back nothing is a plain async function
 export type ActionDone = void | (() => void);
@@ -32,7 +38,7 @@ export interface GuardedAction {
    * marks busy, shows a failure in the message bar, and once the page has closed changes nothing and
    * shows nothing. Resolves true when the action ran and succeeded.
    */
-  run(action: () => Promise<ActionDone>, failure?: string | ActionFailure): Promise<boolean>;
+  run(action: () => Promise<ActionDone>, options?: string | ActionOptions): Promise<boolean>;
 }
 
 /**
@@ -46,9 +52,9 @@ export function useGuardedAction(): GuardedAction {
   const [busy, setBusy] = useState(false);
 
   const run = useCallback(
-    async (action: () => Promise<ActionDone>, failure?: string | ActionFailure): Promise<boolean> => {
+    async (action: () => Promise<ActionDone>, options?: string | ActionOptions): Promise<boolean> => {
       if (running.current || !mounted.current) return false;
-      const told: ActionFailure = typeof failure === "string" ? { prefix: failure } : (failure ?? {});
+      const told: ActionOptions = typeof options === "string" ? { prefix: options } : (options ?? {});
       running.current = true;
       setBusy(true);
       let done: ActionDone | undefined;
@@ -62,10 +68,11 @@ export function useGuardedAction(): GuardedAction {
           bar.show(`${told.prefix ?? ""}${errorText(error)}`, told.durationMs);
         }
       } finally {
-        running.current = false;
+        const held = ok && told.staysBusy === true;
+        if (!held) running.current = false;
         if (mounted.current) {
           told.always?.();
-          setBusy(false);
+          if (!held) setBusy(false);
         }
       }
       if (!ok || !mounted.current) return false;

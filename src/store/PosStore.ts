@@ -11,6 +11,7 @@ import * as order from "./activeOrder";
 import { ChangeNotifier } from "./ChangeNotifier";
 import * as catalogue from "./catalogue";
 import * as sale from "./checkout";
+import type { OrderTotals } from "./orderTotals";
 import { loadState, StateSaver } from "./persistence";
 import type { JsonMap } from "./readers";
 import type {
@@ -165,7 +166,7 @@ export class PosStore extends ChangeNotifier {
   }
 
   get subtotal(): number {
-    return order.subtotalForLines(this.cartLines);
+    return order.activeOrderTotals(this).subtotal;
   }
 
   get taxEnabled(): boolean {
@@ -173,20 +174,20 @@ export class PosStore extends ChangeNotifier {
   }
 
   get taxableSubtotal(): number {
-    return order.clampTaxable(this.subtotal - this.discount);
+    return order.activeOrderTotals(this).taxable;
   }
 
   get tax(): number {
-    return order.taxFor(this.mobileSettings, this.taxableSubtotal);
+    return order.activeOrderTotals(this).tax;
   }
 
   get grandTotal(): number {
-    return this.taxableSubtotal + this.tax;
+    return order.activeOrderTotals(this).total;
   }
 
   /** What paying the active order charges now: its total less what split payments paid already. */
   get amountDue(): number {
-    return Math.max(this.grandTotal - this.paidAmount, 0);
+    return order.activeOrderTotals(this).amountDue;
   }
 
   get savedOrderSummaries(): SavedOrderSummary[] {
@@ -323,6 +324,11 @@ export class PosStore extends ChangeNotifier {
 
   orderLinesForTable(t: DiningTable): OrderLine[] {
     return table.orderLinesForTable(this, t);
+  }
+
+  /** The table's figures at once; `orderTotalForTable` is what it still owes. */
+  orderTotalsForTable(t: DiningTable): OrderTotals {
+    return table.orderTotalsForTable(this, t);
   }
 
   orderSubtotalForTable(t: DiningTable): number {

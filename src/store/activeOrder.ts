@@ -1,26 +1,15 @@
 /** The active order: its lines and totals, and every change of it outside checkout and table actions. */
 import { PosError } from "./errors";
+import { type OrderTotals, orderTotals } from "./orderTotals";
 import type { PosStore } from "./PosStore";
-import { type JsonMap, roundHalfAway, serverIdFromKeyValue } from "./readers";
+import { type JsonMap, serverIdFromKeyValue } from "./readers";
 import { receiptSettingBool } from "./receiptSettings";
 import { OrderLine, type Product, SavedOrderSummary, TableState } from "./records";
 import { captureActiveTableDraft, startTableOrder, syncSelectedTableTotal } from "./tableActions";
 import { markTableChanged } from "./tableOrderPush";
 
-/** The taxable amount is held to 0 .. 2^31 (not 2^31 − 1). */
-export const taxableLimit = 2147483648;
-
-export function clampTaxable(amount: number): number {
-  return Math.min(Math.max(amount, 0), taxableLimit);
-}
-
 export function taxEnabled(settings: JsonMap | undefined): boolean {
   return receiptSettingBool(settings, "receipt.tax_percentage");
-}
-
-/** 10 % of the (clamped) taxable amount when tax is on, halves away from zero. */
-export function taxFor(settings: JsonMap | undefined, taxable: number): number {
-  return taxEnabled(settings) ? roundHalfAway(clampTaxable(taxable) * 0.1) : 0;
 }
 
 const indexes = new WeakMap<readonly Product[], Map<string, Product>>();
@@ -59,10 +48,14 @@ export function linesForCart(products: readonly Product[], cart: ReadonlyMap<str
   return lines;
 }
 
-export function subtotalForLines(lines: readonly OrderLine[]): number {
-  let sum = 0;
-  for (const line of lines) sum += line.product.price * line.qty;
-  return sum;
+/** The active order's figures: every line as held, the discount as held. */
+export function activeOrderTotals(store: PosStore): OrderTotals {
+  return orderTotals({
+    lines: cartLines(store),
+    discount: store.discount,
+    taxOn: taxEnabled(store.mobileSettings),
+    paidBefore: store.paidAmount,
+  });
 }
 
 /** Guest shown on a table for the active order's customer. */
@@ -92,9 +85,13 @@ export function savedOrderSummaries(store: PosStore): SavedOrderSummary[] {
   for (const [tableId, draft] of entries) {
     if (draft.cart.size === 0) continue;
     const lines = linesForCart(store.products, draft.cart);
-    const s = subtotalForLines(lines);
-    const d = Math.min(Math.max(draft.discount, 0), s);
-    const taxable = clampTaxable(s - d);
+    const totals = orderTotals({
+      lines,
+      discount: draft.discount,
+      taxOn: taxEnabled(store.mobileSettings),
+      paidBefore: draft.paidAmount,
+      holdDiscount: true,
+    });
     const table = store.tables.find((t) => t.id === tableId);
     summaries.push(
       new SavedOrderSummary(
@@ -102,7 +99,7 @@ export function savedOrderSummaries(store: PosStore): SavedOrderSummary[] {
         table ? table.name : tableId,
         draft.customerName,
         lines.reduce((n, line) => n + line.qty, 0),
-        Math.max(taxable + taxFor(store.mobileSettings, taxable) - draft.paidAmount, 0),
+        totals.amountDue,
         table ? table.state : TableState.active,
       ),
     );

@@ -1,15 +1,14 @@
 /** Checkout: turns the active order into a sale, on the server when it can, else on the device. */
 import {
   cartLines,
-  clampTaxable,
   clearServerTableQuietly,
   removeKitchenKeys,
   resetActiveOrder,
-  subtotalForLines,
-  taxFor,
+  taxEnabled,
 } from "./activeOrder";
 import { PosError, StorageError } from "./errors";
 import { parseIsoDate, rupiah, two } from "./formatters";
+import { orderTotals } from "./orderTotals";
 import type { PosStore } from "./PosStore";
 import {
   asInt,
@@ -124,16 +123,19 @@ interface SaleSnapshot {
 function snapshot(store: PosStore): SaleSnapshot | undefined {
   const lines = cartLines(store).filter((line) => line.qty > 0);
   if (lines.length === 0) return undefined;
-  const subtotal = subtotalForLines(lines);
-  const taxable = clampTaxable(subtotal - store.discount);
-  const tax = taxFor(store.mobileSettings, taxable);
+  const totals = orderTotals({
+    lines,
+    discount: store.discount,
+    taxOn: taxEnabled(store.mobileSettings),
+    paidBefore: store.paidAmount,
+  });
   return {
     lines,
-    subtotal,
-    discount: store.discount,
-    tax,
-    total: Math.max(taxable + tax - store.paidAmount, 0),
-    paidBefore: store.paidAmount,
+    subtotal: totals.subtotal,
+    discount: totals.discount,
+    tax: totals.tax,
+    total: totals.amountDue,
+    paidBefore: totals.paidBefore,
     customerName: store.customerName,
     customerContactId: store.customerContactId,
     orderType: store.orderType,

@@ -3,16 +3,15 @@
  * when online and every table concerned is a server table, it calls the server and applies its answer.
  */
 import {
-  clampTaxable,
   guestFor,
   linesForCart,
   refuseDuringCheckout,
   removeKitchenKeys,
   resetActiveOrder,
-  subtotalForLines,
-  taxFor,
+  taxEnabled,
 } from "./activeOrder";
 import { PosError } from "./errors";
+import { type OrderTotals, orderTotals } from "./orderTotals";
 import type { PosStore } from "./PosStore";
 import { type JsonMap, serverIdFromKeyValue } from "./readers";
 import { type DiningTable, type OrderLine, TableOrderDraft, TableState } from "./records";
@@ -292,32 +291,47 @@ export function orderLinesForTable(store: PosStore, table: DiningTable): OrderLi
   return draft ? linesForCart(store.products, draft.cart) : [];
 }
 
+/** The table's figures; without a draft, no lines and nothing paid. */
+export function orderTotalsForTable(store: PosStore, table: DiningTable): OrderTotals {
+  const draft = tableDraftFor(store, table);
+  return orderTotals({
+    lines: draft ? linesForCart(store.products, draft.cart) : [],
+    discount: draft?.discount ?? 0,
+    taxOn: taxEnabled(store.mobileSettings),
+    paidBefore: draft?.paidAmount ?? 0,
+    holdDiscount: true,
+  });
+}
+
 export function orderSubtotalForTable(store: PosStore, table: DiningTable): number {
-  return subtotalForLines(orderLinesForTable(store, table));
+  return orderTotalsForTable(store, table).subtotal;
 }
 
 export function orderDiscountForTable(store: PosStore, table: DiningTable): number {
-  const draft = tableDraftFor(store, table);
-  if (!draft) return 0;
-  return Math.min(Math.max(draft.discount, 0), orderSubtotalForTable(store, table));
+  return orderTotalsForTable(store, table).discount;
 }
 
 export function orderTaxForTable(store: PosStore, table: DiningTable): number {
-  const taxable = orderSubtotalForTable(store, table) - orderDiscountForTable(store, table);
-  return taxFor(store.mobileSettings, clampTaxable(taxable));
+  return orderTotalsForTable(store, table).tax;
 }
 
 /** What split payments of the table's order paid already. */
 export function orderPaidForTable(store: PosStore, table: DiningTable): number {
-  return tableDraftFor(store, table)?.paidAmount ?? 0;
+  return orderTotalsForTable(store, table).paidBefore;
 }
 
 /** What the table's order still owes: its lines' total less what split payments paid already. */
 export function orderTotalForTable(store: PosStore, table: DiningTable): number {
-  const subtotal = orderSubtotalForTable(store, table);
-  if (subtotal < 1) return table.total;
-  const total = subtotal + orderTaxForTable(store, table) - orderDiscountForTable(store, table);
-  return Math.max(total - orderPaidForTable(store, table), 0);
+  return tableAmountDue(table, orderTotalsForTable(store, table));
+}
+
+/**
+ * Without known lines the table keeps its own total. The lines' figure is subtotal plus tax less
+ * discount, not held to the taxable limit like the total the table's order sends.
+ */
+function tableAmountDue(table: DiningTable, totals: OrderTotals): number {
+  if (totals.subtotal < 1) return table.total;
+  return Math.max(totals.subtotal + totals.tax - totals.discount - totals.paidBefore, 0);
 }
 
 /** "t1:p1:2,p3:1" — the quantities are part of the key, so any change shows the order as not done. */

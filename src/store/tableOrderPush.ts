@@ -2,7 +2,8 @@
  * The writes of one table's order to the server: the push of the whole order and the clear. Both run
  * in the table's turn (tableWrites.ts), so the server ends with the order this device rang up last.
  */
-import { clampTaxable, clearServerTableQuietly, linesForCart, subtotalForLines, taxFor } from "./activeOrder";
+import { clearServerTableQuietly, linesForCart, taxEnabled } from "./activeOrder";
+import { orderTotals } from "./orderTotals";
 import type { PosStore } from "./PosStore";
 import { serverIdFromKeyValue } from "./readers";
 import { TableState } from "./records";
@@ -68,10 +69,12 @@ async function sendTableOrder(
   const draft = store.selectedTableId === tableId ? activeDraft(store) : store.tableOrders.get(tableId);
   if (!draft || !store.isOnline) return;
   const lines = linesForCart(store.products, draft.cart);
-  const subtotal = subtotalForLines(lines);
-  const discount = Math.min(Math.max(draft.discount, 0), subtotal);
-  const taxable = clampTaxable(subtotal - discount);
-  const tax = taxFor(store.mobileSettings, taxable);
+  const { subtotal, discount, tax, total } = orderTotals({
+    lines,
+    discount: draft.discount,
+    taxOn: taxEnabled(store.mobileSettings),
+    holdDiscount: true,
+  });
   const sentState = state ?? store.tables.find((t) => t.id === tableId)?.state ?? TableState.active;
   const answer = await store.api().storeTableOrder({
     tableId: serverTableId,
@@ -81,7 +84,7 @@ async function sendTableOrder(
     subtotal,
     discount,
     tax,
-    total: taxable + tax,
+    total,
     lines,
     locationId: store.apiLocationId,
   });

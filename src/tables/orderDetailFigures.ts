@@ -28,12 +28,13 @@ export interface OrderDetailFigures {
 /** What the table-order detail shows, read from the store at each build. */
 export function orderDetailFigures(store: PosStore, table: DiningTable, now: Date): OrderDetailFigures {
   const lines = store.orderLinesForTable(table);
+  const totals = store.orderTotalsForTable(table);
   return {
     lines,
-    subtotal: store.orderSubtotalForTable(table),
-    discount: store.orderDiscountForTable(table),
-    tax: store.orderTaxForTable(table),
-    paid: store.orderPaidForTable(table),
+    subtotal: totals.subtotal,
+    discount: totals.discount,
+    tax: totals.tax,
+    paid: totals.paidBefore,
     total: store.orderTotalForTable(table),
     itemCount: lines.reduce((sum, line) => sum + line.qty, 0),
     draft: store.tableDraftFor(table),

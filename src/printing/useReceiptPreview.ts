@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { BluetoothPrinterService, PairedPrinter } from "../platform/bluetoothPrinter/types";
 import type { PosStore } from "../store/PosStore";
-import { asMap, type JsonMap } from "../store/readers";
+import type { JsonMap } from "../store/readers";
 import { receiptSettingBool } from "../store/receiptSettings";
 import type { ReceiptPrintRole, SaleRecord } from "../store/records";
 import type { Paper } from "./escpos";
+import { loadPrintData } from "./printData";
 import { receiptRoleLabels, savedPrinterForRole } from "./printerChoice";
 import type { StyledRow } from "./printLayout";
 import { ReceiptPrinter } from "./ReceiptPrinter";
@@ -72,15 +73,9 @@ export function useReceiptPreview(
   const loadSettings = useCallback(async () => {
     if (!store.isOnline) return;
     try {
-      const settings = await store.api().mobileSettings();
-      const template = await store.api().receiptTemplate(store.apiLocationId);
-      const printers = await store.api().printers();
+      const { settings, template, roleDefaults } = await loadPrintData(store);
       if (!mounted.current) return;
-      const next = {
-        settings: asMap(settings.settings),
-        template: asMap(template.receipt_template),
-        roleDefaults: asMap(printers.defaults),
-      };
+      const next = { settings, template, roleDefaults };
       serverRef.current = next;
       setServer(next);
     } catch {

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { loadPrintData } from "../printing/printData";
 import { useMessageBar } from "../shell/messageBar";
 import { useMounted } from "../shell/useMounted";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
-import { asMap, asMapList, type JsonMap } from "../store/readers";
+import type { JsonMap } from "../store/readers";
 import { mergeSavedSettings } from "./settingsModel";
 
 /** The page's server data and the one road by which every settings change is saved. */
@@ -43,18 +44,15 @@ export function useSettingsHub(store: PosStore): SettingsHub {
     const savedMeanwhile: JsonMap = {};
     savedDuringLoads.current.add(savedMeanwhile);
     try {
-      const api = store.api();
-      const settingsAnswer = await api.mobileSettings();
-      const templateAnswer = await api.receiptTemplate(store.apiLocationId);
-      const printersAnswer = await api.printers();
+      const answer = await loadPrintData(store);
       if (!mounted.current) return;
-      let next = asMap(settingsAnswer.settings);
+      let next = answer.settings;
       if (Object.keys(savedMeanwhile).length > 0) next = mergeSavedSettings(next, savedMeanwhile);
       serverCopy.current = true;
       settingsRef.current = next;
       setSettings(next);
-      setReceiptTemplate(asMap(templateAnswer.receipt_template));
-      setPrinters(asMapList(printersAnswer.printers));
+      setReceiptTemplate(answer.template);
+      setPrinters(answer.printers);
       await store.updateMobileSettings(next ?? {});
     } catch (error) {
       if (mounted.current) messageBar.show(`Pengaturan server belum tampil: ${errorText(error)}`);

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { PairedPrinter } from "../platform/bluetoothPrinter/types";
 import type { Platform } from "../platform/index";
+import { loadPrintData } from "../printing/printData";
 import { savedPrinterForRole } from "../printing/printerChoice";
 import { TableOrderPrinter } from "../printing/TableOrderPrinter";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
-import { asMap, type JsonMap } from "../store/readers";
+import type { JsonMap } from "../store/readers";
 import type { DiningTable, OrderLine } from "../store/records";
 import { isKindOffered, printKind, selectedPrintLines, shareLink } from "./printKinds";
 
@@ -76,15 +77,9 @@ export function usePrintItems(deps: PrintItemsDeps): [PrintItemsState, PrintItem
     if (!store.isOnline) return;
     void (async () => {
       try {
-        const settings = await store.api().mobileSettings();
-        const template = await store.api().receiptTemplate(store.apiLocationId);
-        const printers = await store.api().printers();
+        const data = await loadPrintData(store);
         if (!mounted.current) return;
-        setServer({
-          settings: asMap(settings.settings),
-          template: asMap(template.receipt_template),
-          defaults: asMap(printers.defaults),
-        });
+        setServer({ settings: data.settings, template: data.template, defaults: data.roleDefaults });
       } catch {
         // the fallbacks stay; nothing is shown
       }

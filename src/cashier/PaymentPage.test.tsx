@@ -116,7 +116,7 @@ describe("PaymentPage", () => {
     expect([pay.mock.calls.length, pop.mock.calls.length]).toEqual([1, 0]);
     // the sale empties the active order before the page closes: the page keeps showing what is paid
     act(() => {
-      store.cart.clear();
+      store.cart = new Map();
       store.checkoutRunning = true;
       store.notifyListeners();
     });

@@ -68,9 +68,9 @@ export class PosStore extends ChangeNotifier {
   sales: readonly SaleRecord[] = [];
   /** Newest first, no limit. */
   shifts: readonly CashShift[] = [];
-  cart: Map<string, number> = new Map();
-  tableOrders: Map<string, TableOrderDraft> = new Map();
-  kitchenDone: Set<string> = new Set();
+  cart: ReadonlyMap<string, number> = new Map();
+  tableOrders: ReadonlyMap<string, TableOrderDraft> = new Map();
+  kitchenDone: ReadonlySet<string> = new Set();
   customerName = "Walk-in";
   customerContactId: number | undefined = undefined;
   orderType = "Tanpa Meja";

@@ -3,6 +3,7 @@ import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackSer
 import { goOnline, loadedStore, product, serverProduct, serverTable, table } from "../../test/storeFixture";
 import { errorText } from "./errors";
 import { Product, TableOrderDraft, TableState } from "./records";
+import { withEntry, withMember } from "./replaced";
 
 describe("cart edits", () => {
   it("caps at the stock, ignores a product without stock and saves nothing for it", async () => {
@@ -89,7 +90,7 @@ describe("totals and tax", () => {
   ])("subtotal %d less discount %d is taxable %d with tax %d", async (price, discount, taxable, tax) => {
     const { store } = await loadedStore();
     store.products = [new Product({ id: "x", name: "X", category: "Makanan", price, stock: 9 })];
-    store.cart.set("x", 1);
+    store.cart = withEntry(store.cart, "x", 1);
     store.discount = discount;
     store.mobileSettings = { saved: { "receipt.tax_percentage": true } };
     expect([store.taxableSubtotal, store.tax]).toEqual([taxable, tax]);
@@ -97,10 +98,26 @@ describe("totals and tax", () => {
 
   it("lists parked orders by table position, a deleted table first, empty carts skipped", async () => {
     const { store } = await loadedStore();
-    store.tableOrders.set("t3", new TableOrderDraft(new Map([["p1", 2]]), "Ani", 0, undefined));
-    store.tableOrders.set("t1", new TableOrderDraft(new Map(), "Empty", 0, undefined));
-    store.tableOrders.set("gone", new TableOrderDraft(new Map([["p2", 1]]), "Walk-in", 0, undefined));
-    store.tableOrders.set("t2", new TableOrderDraft(new Map([["p5", 1]]), "Big", 99999, undefined));
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t3",
+      new TableOrderDraft(new Map([["p1", 2]]), "Ani", 0, undefined),
+    );
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t1",
+      new TableOrderDraft(new Map(), "Empty", 0, undefined),
+    );
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "gone",
+      new TableOrderDraft(new Map([["p2", 1]]), "Walk-in", 0, undefined),
+    );
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t2",
+      new TableOrderDraft(new Map([["p5", 1]]), "Big", 99999, undefined),
+    );
     const summaries = store.savedOrderSummaries;
     expect(summaries.map((s) => [s.title, s.itemCount, s.total, s.state])).toEqual([
       ["gone", 1, 18000, TableState.active],
@@ -138,7 +155,11 @@ describe("order type, tables and parking", () => {
 
   it("drops the no-table cart for a table that has a draft, and ignores unknown tables", async () => {
     const { store } = await loadedStore();
-    store.tableOrders.set("t3", new TableOrderDraft(new Map([["p4", 1]]), "Rudi", 0, 9));
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t3",
+      new TableOrderDraft(new Map([["p4", 1]]), "Rudi", 0, 9),
+    );
     await store.addToCart(product(store, "p1"));
     await store.setSelectedTable("nope");
     expect(store.selectedTableId).toBeUndefined();
@@ -228,8 +249,8 @@ describe("active order against the server", () => {
     store.tables = [serverTable(7).copyWith({ state: TableState.active, guest: "Ani", total: 5 })];
     await store.startTableOrder(table(store, "server-7"));
     await store.addToCart(product(store, "p1"));
-    store.kitchenDone.add("server-7:p1:1");
-    store.kitchenDone.add("server-70:p1:1");
+    store.kitchenDone = withMember(store.kitchenDone, "server-7:p1:1", true);
+    store.kitchenDone = withMember(store.kitchenDone, "server-70:p1:1", true);
     server.respond("POST", "/api/ravone-pos/table-orders/clear", { status: 500, body: {} });
     await store.clearCart();
     const clear = server.requests.find((r) => r.path === "/api/ravone-pos/table-orders/clear");

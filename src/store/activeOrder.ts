@@ -5,6 +5,7 @@ import type { PosStore } from "./PosStore";
 import { type JsonMap, serverIdFromKeyValue } from "./readers";
 import { receiptSettingBool } from "./receiptSettings";
 import { OrderLine, type Product, SavedOrderSummary, TableState } from "./records";
+import { withEntry, withoutKey } from "./replaced";
 import { captureActiveTableDraft, startTableOrder, syncSelectedTableTotal } from "./tableActions";
 import { markTableChanged } from "./tableOrderPush";
 
@@ -125,7 +126,7 @@ export async function addToCart(store: PosStore, product: Product): Promise<void
   refuseDuringCheckout(store);
   if (product.stock <= 0) return;
   const next = (store.cart.get(product.id) ?? 0) + 1;
-  store.cart.set(product.id, Math.min(next, product.stock));
+  store.cart = withEntry(store.cart, product.id, Math.min(next, product.stock));
   await afterCartEdit(store);
 }
 
@@ -134,8 +135,7 @@ export async function updateQty(store: PosStore, product: Product, change: numbe
   const n = (store.cart.get(product.id) ?? 0) + change;
   const capped = Math.min(n, product.stock);
   // A stock of 0 or below must not leave a zero or negative line behind.
-  if (capped > 0) store.cart.set(product.id, capped);
-  else store.cart.delete(product.id);
+  store.cart = capped > 0 ? withEntry(store.cart, product.id, capped) : withoutKey(store.cart, product.id);
   await afterCartEdit(store);
 }
 
@@ -205,7 +205,8 @@ export async function clearServerTableQuietly(store: PosStore, tableId: string):
 
 export function removeKitchenKeys(store: PosStore, tableId: string): void {
   const prefix = `${tableId}:`;
-  for (const key of [...store.kitchenDone]) if (key.startsWith(prefix)) store.kitchenDone.delete(key);
+  if (![...store.kitchenDone].some((key) => key.startsWith(prefix))) return;
+  store.kitchenDone = new Set([...store.kitchenDone].filter((key) => !key.startsWith(prefix)));
 }
 
 export async function clearCart(store: PosStore): Promise<void> {
@@ -214,7 +215,7 @@ export async function clearCart(store: PosStore): Promise<void> {
   resetActiveOrder(store);
   if (tableId !== undefined) {
     removeKitchenKeys(store, tableId);
-    store.tableOrders.delete(tableId);
+    store.tableOrders = withoutKey(store.tableOrders, tableId);
     store.tables = store.tables.map((t) => (t.id === tableId ? t.emptied() : t));
     markTableChanged(store, tableId);
   }

@@ -3,6 +3,7 @@ import { type LoopbackAnswer, type LoopbackServer, startLoopbackServer } from ".
 import { loadedStore, type StoreHarness, signedInAt } from "../../test/storeHarness";
 import type { PosStore } from "./PosStore";
 import { DiningTable, Product, ProductCategory, TableOrderDraft } from "./records";
+import { withEntry } from "./replaced";
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -112,7 +113,8 @@ describe("products", () => {
     const h = await loadedStore();
     const { store } = h;
     await store.addToCart(store.products[0]!);
-    store.tableOrders.set(
+    store.tableOrders = withEntry(
+      store.tableOrders,
       "t2",
       new TableOrderDraft(
         new Map([
@@ -124,7 +126,11 @@ describe("products", () => {
         7,
       ),
     );
-    store.tableOrders.set("t3", new TableOrderDraft(new Map([["p1", 1]]), "Budi", 0, undefined));
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t3",
+      new TableOrderDraft(new Map([["p1", 1]]), "Budi", 0, undefined),
+    );
     await store.deleteProduct("p1");
     expect(store.products.some((p) => p.id === "p1")).toBe(false);
     expect(store.cart.has("p1")).toBe(false);
@@ -148,7 +154,7 @@ describe("products", () => {
     await h.store.deleteProduct("x");
     expect(requests()).toEqual(["DELETE /products/33", "GET /bootstrap", "GET /settings"]);
     server.clearRequests();
-    h.store.cart.set("server-77", 1);
+    h.store.cart = withEntry(h.store.cart, "server-77", 1);
     await h.store.deleteProduct("server-77");
     expect(server.requests).toHaveLength(0);
     expect(h.store.cart.has("server-77")).toBe(false);
@@ -266,7 +272,11 @@ describe("tables", () => {
     [
       "a table whose parked order has lines",
       (s: PosStore) => {
-        s.tableOrders.set("t2", new TableOrderDraft(new Map([["p1", 1]]), "A", 0, undefined));
+        s.tableOrders = withEntry(
+          s.tableOrders,
+          "t2",
+          new TableOrderDraft(new Map([["p1", 1]]), "A", 0, undefined),
+        );
         return s.tables[1]!;
       },
     ],
@@ -281,7 +291,11 @@ describe("tables", () => {
   it("deletes an empty table with its empty parked order; a server table on the server, without a pull", async () => {
     const h = await signedInAt(server.url);
     h.store.tables = [newTable("server-41"), ...h.store.tables];
-    h.store.tableOrders.set("t2", new TableOrderDraft(new Map(), "A", 0, undefined));
+    h.store.tableOrders = withEntry(
+      h.store.tableOrders,
+      "t2",
+      new TableOrderDraft(new Map(), "A", 0, undefined),
+    );
     await h.store.deleteTable(h.store.tables[2]!);
     expect(h.store.tableOrders.has("t2")).toBe(false);
     await h.store.deleteTable(h.store.tables[0]!);
@@ -320,7 +334,7 @@ describe("failures", () => {
     h.store.products = [serverProduct, ...h.store.products];
     h.store.categories = [serverCategory, ...h.store.categories];
     h.store.tables = [newTable("server-41"), ...h.store.tables];
-    h.store.cart.set("server-9", 1);
+    h.store.cart = withEntry(h.store.cart, "server-9", 1);
     await h.store._save();
     h.resetCounts();
     const before = h.stored();

@@ -9,6 +9,7 @@ import { PosError } from "./errors";
 import type { PosStore } from "./PosStore";
 import { asMap, asNullableInt, serverIdFromKeyValue } from "./readers";
 import { type DiningTable, type Product, ProductCategory, TableOrderDraft, TableState } from "./records";
+import { withoutKey } from "./replaced";
 
 function productServerId(product: Product): number | undefined {
   return product.serverId ?? serverIdFromKeyValue(product.id);
@@ -62,7 +63,7 @@ export async function deleteProduct(store: PosStore, productId: string): Promise
   const callServer = store.isOnline && product !== undefined && serverId !== undefined;
   if (callServer) await store.api().deleteProduct(serverId);
   store.products = store.products.filter((p) => p.id !== productId);
-  store.cart.delete(productId);
+  store.cart = withoutKey(store.cart, productId);
   const drafts = new Map<string, TableOrderDraft>();
   for (const [tableId, draft] of store.tableOrders) {
     const cart = new Map(draft.cart);
@@ -158,7 +159,7 @@ export async function deleteTable(store: PosStore, table: DiningTable): Promise<
   const serverId = serverIdFromKeyValue(table.id);
   if (store.isOnline && serverId !== undefined) await store.api().deleteTable(serverId);
   store.tables = store.tables.filter((t) => t.id !== table.id);
-  store.tableOrders.delete(table.id);
+  store.tableOrders = withoutKey(store.tableOrders, table.id);
   if (store.selectedTableId === table.id) {
     store.selectedTableId = undefined;
     store.orderType = "Tanpa Meja";

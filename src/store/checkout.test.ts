@@ -5,6 +5,7 @@ import { saleNotStoredText, saleRecordFromServerJson } from "./checkout";
 import { apiDate } from "./formatters";
 import type { PosStore } from "./PosStore";
 import { EmployeeUser, Product, SaleRecord, TableState } from "./records";
+import { withEntry, withMember } from "./replaced";
 
 function ymd(date: Date): string {
   return apiDate(date).replaceAll("-", "");
@@ -106,7 +107,7 @@ describe("offline checkout", () => {
     await store.startTableOrder(table(store, "t1"));
     await store.addToCart(product(store, "p3"));
     await store.markKitchenDone(table(store, "t1"), true);
-    store.kitchenDone.add("t10:p1:1");
+    store.kitchenDone = withMember(store.kitchenDone, "t10:p1:1", true);
     const sale = await store.checkout("QRIS");
     expect(sale?.source).toBe("A1");
     const t1 = table(store, "t1");
@@ -231,7 +232,7 @@ describe("online checkout", () => {
     const { store } = await onlineStore();
     server.respond("POST", "/api/ravone-pos/sales", () => {
       // a table pull landing during the post
-      store.cart.set("server-12", 5);
+      store.cart = withEntry(store.cart, "server-12", 5);
       store.customerName = "Orang Lain";
       store.selectedTableId = undefined;
       return { body: { invoice_no: "INV-9" } };
@@ -249,7 +250,7 @@ describe("online checkout", () => {
       ...store.products,
       new Product({ id: "local-1", name: "Air", category: "Minuman", price: 3000, stock: 5 }),
     ];
-    store.cart.set("local-1", 1);
+    store.cart = withEntry(store.cart, "local-1", 1);
     server.respond("POST", "/api/ravone-pos/table-orders/clear", { status: 503, body: {} });
     const sale = await store.checkout("Tunai");
     expect(sale?.invoice.startsWith("RVN-")).toBe(true);
@@ -266,7 +267,7 @@ describe("online checkout", () => {
       ...store.products,
       new Product({ id: "local-1", name: "Air", category: "Minuman", price: 3000, stock: 5 }),
     ];
-    store.cart.set("local-1", 1);
+    store.cart = withEntry(store.cart, "local-1", 1);
     const clear = held();
     server.respond("POST", "/api/ravone-pos/table-orders/clear", () => clear.answer);
     const sale = await store.checkout("Tunai");

@@ -24,6 +24,7 @@ import {
   textForm,
 } from "./readers";
 import { type OrderLine, SaleRecord } from "./records";
+import { withoutKey } from "./replaced";
 import { ensureOpenShift } from "./shifts";
 import { markTableChanged } from "./tableOrderPush";
 
@@ -280,7 +281,7 @@ async function recordSale(
   store.sales = [record, ...store.sales].slice(0, salesKept);
   if (sold.tableId !== undefined) {
     removeKitchenKeys(store, sold.tableId);
-    store.tableOrders.delete(sold.tableId);
+    store.tableOrders = withoutKey(store.tableOrders, sold.tableId);
     const tableId = sold.tableId;
     store.tables = store.tables.map((t) => (t.id === tableId ? t.emptied() : t));
     markTableChanged(store, tableId);

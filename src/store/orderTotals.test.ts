@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { loadedStore } from "../../test/storeFixture";
 import { type OrderTotals, orderTotals, taxableLimit } from "./orderTotals";
 import { OrderLine, Product, TableOrderDraft } from "./records";
+import { withEntry } from "./replaced";
 
 const line = (price: number, qty = 1) =>
   new OrderLine(new Product({ id: `p${price}`, name: "X", category: "Makanan", price, stock: 99 }), qty);
@@ -133,7 +134,11 @@ describe("order totals", () => {
   it("gives the same figures to the active order, its table and its parked summary", async () => {
     const { store } = await loadedStore();
     store.mobileSettings = { saved: { "receipt.tax_percentage": true } };
-    store.tableOrders.set("t2", new TableOrderDraft(new Map([["p1", 3]]), "Ani", 1500, undefined, 10000));
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t2",
+      new TableOrderDraft(new Map([["p1", 3]]), "Ani", 1500, undefined, 10000),
+    );
     const t2 = store.tables.find((t) => t.id === "t2");
     if (!t2) throw new Error("sample table t2 missing");
     await store.startTableOrder(t2);

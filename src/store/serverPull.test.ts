@@ -3,6 +3,7 @@ import { type LoopbackAnswer, type LoopbackServer, startLoopbackServer } from ".
 import { loadedStore, signedInAt } from "../../test/storeHarness";
 import type { JsonMap } from "./readers";
 import { TableOrderDraft } from "./records";
+import { withEntry } from "./replaced";
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -48,8 +49,12 @@ function script(boot: LoopbackAnswer, settingsAnswer: LoopbackAnswer = { body: s
 describe("full pull", () => {
   it("asks bootstrap then settings, and replaces catalogue, tables, settings and drafts", async () => {
     const h = await signedInAt(server.url, "tok", 3);
-    h.store.tableOrders.set("t1", new TableOrderDraft(new Map([["p1", 1]]), "Lokal", 0, undefined));
-    h.store.cart.set("p2", 1);
+    h.store.tableOrders = withEntry(
+      h.store.tableOrders,
+      "t1",
+      new TableOrderDraft(new Map([["p1", 1]]), "Lokal", 0, undefined),
+    );
+    h.store.cart = withEntry(h.store.cart, "p2", 1);
     script({ body: bootstrap() });
 
     await h.store.syncFromLaravel();
@@ -89,7 +94,7 @@ describe("full pull", () => {
     script({ body: bootstrap() });
     await h.store.syncFromLaravel();
     await h.store.setSelectedTable("server-5");
-    h.store.cart.set("server-11", 5); // an edit the server has not seen yet
+    h.store.cart = withEntry(h.store.cart, "server-11", 5); // an edit the server has not seen yet
     script({
       body: bootstrap({
         table_orders: [
@@ -132,8 +137,12 @@ describe("full pull", () => {
     ["settings not JSON", { body: bootstrap() }, { body: "oops" }, SyntaxError],
   ] as const)("changes nothing in memory or storage with %s", async (_case, boot, settingsAnswer, error) => {
     const h = await signedInAt(server.url);
-    h.store.cart.set("p1", 2);
-    h.store.tableOrders.set("t2", new TableOrderDraft(new Map([["p3", 1]]), "Dewi", 0, undefined));
+    h.store.cart = withEntry(h.store.cart, "p1", 2);
+    h.store.tableOrders = withEntry(
+      h.store.tableOrders,
+      "t2",
+      new TableOrderDraft(new Map([["p3", 1]]), "Dewi", 0, undefined),
+    );
     await h.store._save();
     h.resetCounts();
     const before = h.stored();
@@ -159,7 +168,7 @@ describe("full pull", () => {
     script({ body: bootstrap() });
     await h.store.syncFromLaravel();
     await h.store.setSelectedTable("server-6");
-    h.store.cart.set("server-12", 4);
+    h.store.cart = withEntry(h.store.cart, "server-12", 4);
     await h.store._save();
     h.resetCounts();
     const before = h.stored();

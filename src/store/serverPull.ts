@@ -58,7 +58,8 @@ export async function refreshOnlineData(store: PosStore, quiet = false): Promise
 /** Drops products that no longer exist from the active cart and the table drafts. */
 export function pruneUnavailableProductReferences(store: PosStore): void {
   const known = new Set(store.products.map((product) => product.id));
-  for (const id of [...store.cart.keys()]) if (!known.has(id)) store.cart.delete(id);
+  if ([...store.cart.keys()].some((id) => !known.has(id)))
+    store.cart = new Map([...store.cart].filter(([id]) => known.has(id)));
   const drafts = new Map<string, TableOrderDraft>();
   for (const [tableId, draft] of store.tableOrders) {
     const cart = new Map([...draft.cart].filter(([id]) => known.has(id)));

@@ -16,6 +16,7 @@ import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/
 import { PosError } from "./errors";
 import { PosStore } from "./PosStore";
 import { EmployeeUser, OutletChoice, Product, TableOrderDraft } from "./records";
+import { withEntry } from "./replaced";
 import { diningTableFromApi } from "./serverMapping";
 
 // ---- hostile answers ------------------------------------------------------------------------
@@ -173,8 +174,16 @@ async function harness(online: boolean): Promise<Harness> {
       new Product({ id: "server-1", serverId: 1, name: "Kopi", category: "Minuman", price: 12000, stock: 9 }),
     ];
     store.tables = [diningTableFromApi({ id: 1, name: "A1", state: "active" }), ...store.tables];
-    store.tableOrders.set("server-1", new TableOrderDraft(new Map([["server-1", 2]]), "Ani", 0, undefined));
-    store.tableOrders.set("t2", new TableOrderDraft(new Map([["p1", 1]]), "Budi", 0, undefined));
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "server-1",
+      new TableOrderDraft(new Map([["server-1", 2]]), "Ani", 0, undefined),
+    );
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t2",
+      new TableOrderDraft(new Map([["p1", 1]]), "Budi", 0, undefined),
+    );
     store.selectedTableId = "server-1";
     store.orderType = "Meja";
     store.cart = new Map([["server-1", 2]]);

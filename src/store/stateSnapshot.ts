@@ -2,8 +2,8 @@ import type { PosStore } from "./PosStore";
 
 /**
  * Runs a synchronous change of the store wholly or not at all: when `apply` throws, every data
- * field is put back as it was (the cart, drafts and kitchen marks also in place, since pages may
- * hold them). A pull applies a server answer through this, so an answer that fails halfway leaves
+ * field is put back as it was (the cart, drafts and kitchen marks too: they are replaced on change,
+ * never changed in place, so the old ones are still as they were). A pull applies a server answer through this, so an answer that fails halfway leaves
  * neither memory nor the next save with half of it.
  */
 export function applyWhole<T>(store: PosStore, apply: () => T): T {
@@ -26,22 +26,10 @@ export function applyWhole<T>(store: PosStore, apply: () => T): T {
     discount: store.discount,
     paidAmount: store.paidAmount,
   };
-  const cart = [...store.cart];
-  const tableOrders = [...store.tableOrders];
-  const kitchenDone = [...store.kitchenDone];
   try {
     return apply();
   } catch (error) {
     Object.assign(store, fields);
-    refill(store.cart, cart);
-    refill(store.tableOrders, tableOrders);
-    store.kitchenDone.clear();
-    for (const key of kitchenDone) store.kitchenDone.add(key);
     throw error;
   }
-}
-
-function refill<K, V>(map: Map<K, V>, entries: readonly [K, V][]): void {
-  map.clear();
-  for (const [key, value] of entries) map.set(key, value);
 }

@@ -3,6 +3,7 @@ import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackSer
 import { goOnline, loadedStore, product, table } from "../../test/storeFixture";
 import type { PosStore } from "./PosStore";
 import { DiningTable, TableOrderDraft, TableState } from "./records";
+import { withEntry, withMember } from "./replaced";
 
 function put(
   store: PosStore,
@@ -13,7 +14,12 @@ function put(
   cart?: [string, number][],
 ) {
   store.tables = store.tables.map((t) => (t.id === id ? t.copyWith({ state, total, guest }) : t));
-  if (cart) store.tableOrders.set(id, new TableOrderDraft(new Map(cart), guest, 0, undefined));
+  if (cart)
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      id,
+      new TableOrderDraft(new Map(cart), guest, 0, undefined),
+    );
 }
 
 describe("starting and billing", () => {
@@ -23,7 +29,11 @@ describe("starting and billing", () => {
   ])("a table whose draft is for %j shows the guest %j and becomes active", async (customer, guest) => {
     const { store, stored } = await loadedStore();
     put(store, "t2", TableState.billing, 0);
-    store.tableOrders.set("t2", new TableOrderDraft(new Map([["p1", 2]]), customer, 0, undefined));
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t2",
+      new TableOrderDraft(new Map([["p1", 2]]), customer, 0, undefined),
+    );
     await store.startTableOrder(table(store, "t2"));
     const t2 = table(store, "t2");
     expect([t2.state, t2.guest, t2.total]).toEqual([TableState.active, guest, 44000]);
@@ -84,7 +94,7 @@ describe("reset and split", () => {
   ])("splitting 50000 by %d leaves %s with %d (draft kept: %s)", async (amount, state, total, draftKept) => {
     const { store } = await loadedStore();
     put(store, "t4", TableState.billing, 50000, "Ani", [["p1", 1]]);
-    store.kitchenDone.add("t4:p1:1");
+    store.kitchenDone = withMember(store.kitchenDone, "t4:p1:1", true);
     await store.splitTable(table(store, "t4"), amount);
     const t4 = table(store, "t4");
     expect([t4.state, t4.total, store.tableOrders.has("t4")]).toEqual([state, total, draftKept]);
@@ -106,7 +116,7 @@ describe("merge and move", () => {
       ["p3", 1],
     ]);
     put(store, "t2", TableState.billing, 22000, "Budi", [["p1", 1]]);
-    store.kitchenDone.add("t1:p1:2,p3:1");
+    store.kitchenDone = withMember(store.kitchenDone, "t1:p1:2,p3:1", true);
     await store.startTableOrder(table(store, "t1"));
     await store.mergeTable(table(store, "t1"), table(store, "t2"));
     const [t1, t2] = [table(store, "t1"), table(store, "t2")];
@@ -130,8 +140,16 @@ describe("merge and move", () => {
     const { store } = await loadedStore();
     put(store, "t1", TableState.active, 44000, "Ani");
     put(store, "t2", TableState.active, 22000, "Budi");
-    store.tableOrders.set("t1", new TableOrderDraft(new Map([["p1", 2]]), "Ani", 3000, undefined));
-    store.tableOrders.set("t2", new TableOrderDraft(new Map([["p2", 1]]), "Budi", 2000, undefined));
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t1",
+      new TableOrderDraft(new Map([["p1", 2]]), "Ani", 3000, undefined),
+    );
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t2",
+      new TableOrderDraft(new Map([["p2", 1]]), "Budi", 2000, undefined),
+    );
     await store.mergeTable(table(store, "t1"), table(store, "t2"));
     expect(store.tableOrders.get("t2")?.discount).toBe(5000);
   });
@@ -151,7 +169,7 @@ describe("merge and move", () => {
   it("moves an order to an empty table, taking state, guest, total and draft", async () => {
     const { store } = await loadedStore();
     put(store, "t3", TableState.billing, 18000, "Citra", [["p2", 1]]);
-    store.kitchenDone.add("t3:p2:1");
+    store.kitchenDone = withMember(store.kitchenDone, "t3:p2:1", true);
     await store.moveTable(table(store, "t3"), table(store, "t5"));
     const [t3, t5] = [table(store, "t3"), table(store, "t5")];
     expect([t3.state, t5.state, t5.guest, t5.total]).toEqual([
@@ -216,7 +234,11 @@ describe("per-table values", () => {
     const { store } = await loadedStore();
     store.mobileSettings = { saved: { "receipt.tax_percentage": true } };
     put(store, "t1", TableState.active, 77000, "A", [["server-999", 2]]);
-    store.tableOrders.set("t2", new TableOrderDraft(new Map([["p1", 1]]), "B", 50000, undefined));
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t2",
+      new TableOrderDraft(new Map([["p1", 1]]), "B", 50000, undefined),
+    );
     const [t1, t2] = [table(store, "t1"), table(store, "t2")];
     expect([store.orderLinesForTable(t1).length, store.orderTotalForTable(t1)]).toEqual([0, 77000]);
     expect([

@@ -15,6 +15,7 @@ import { type OrderTotals, orderTotals } from "./orderTotals";
 import type { PosStore } from "./PosStore";
 import { type JsonMap, serverIdFromKeyValue } from "./readers";
 import { type DiningTable, type OrderLine, TableOrderDraft, TableState } from "./records";
+import { withEntry, withMember, withoutKey } from "./replaced";
 import { markTableChanged } from "./tableOrderPush";
 
 function replaceTable(store: PosStore, id: string, change: (t: DiningTable) => DiningTable): void {
@@ -33,7 +34,7 @@ export function activeDraft(store: PosStore): TableOrderDraft {
 
 export function captureActiveTableDraft(store: PosStore): void {
   if (store.selectedTableId === undefined) return;
-  store.tableOrders.set(store.selectedTableId, activeDraft(store));
+  store.tableOrders = withEntry(store.tableOrders, store.selectedTableId, activeDraft(store));
 }
 
 export function loadTableDraft(store: PosStore, table: DiningTable): void {
@@ -122,7 +123,7 @@ export async function setTableBilling(store: PosStore, table: DiningTable): Prom
 export async function clearTable(store: PosStore, table: DiningTable): Promise<void> {
   refuseOnPaidTable(store, table);
   removeKitchenKeys(store, table.id);
-  store.tableOrders.delete(table.id);
+  store.tableOrders = withoutKey(store.tableOrders, table.id);
   if (store.selectedTableId === table.id) resetActiveOrder(store);
   replaceTable(store, table.id, (t) => t.emptied());
   markTableChanged(store, table.id);
@@ -144,7 +145,8 @@ export async function splitTable(store: PosStore, table: DiningTable, amount: nu
     // The order keeps all its lines; paying it later charges only what is left.
     const draft = store.tableOrders.get(table.id);
     if (draft) {
-      store.tableOrders.set(
+      store.tableOrders = withEntry(
+        store.tableOrders,
         table.id,
         new TableOrderDraft(
           draft.cart,
@@ -159,7 +161,7 @@ export async function splitTable(store: PosStore, table: DiningTable, amount: nu
   } else {
     replaceTable(store, table.id, (t) => t.emptied());
     if (store.selectedTableId === table.id) resetActiveOrder(store);
-    store.tableOrders.delete(table.id);
+    store.tableOrders = withoutKey(store.tableOrders, table.id);
     // An emptied table keeps no kitchen marks, or a new identical order would show as done.
     removeKitchenKeys(store, table.id);
   }
@@ -181,7 +183,7 @@ export async function mergeTable(store: PosStore, source: DiningTable, target: D
   if (store.selectedTableId === source.id) store.selectedTableId = target.id;
   const sourceDraft = store.tableOrders.get(source.id);
   const targetDraft = store.tableOrders.get(target.id);
-  store.tableOrders.delete(source.id);
+  store.tableOrders = withoutKey(store.tableOrders, source.id);
   if (sourceDraft || targetDraft) {
     const cart = new Map(targetDraft?.cart ?? []);
     for (const [id, qty] of sourceDraft?.cart ?? []) cart.set(id, (cart.get(id) ?? 0) + qty);
@@ -192,7 +194,7 @@ export async function mergeTable(store: PosStore, source: DiningTable, target: D
       targetDraft?.customerContactId ?? sourceDraft?.customerContactId,
       (sourceDraft?.paidAmount ?? 0) + (targetDraft?.paidAmount ?? 0),
     );
-    store.tableOrders.set(target.id, merged);
+    store.tableOrders = withEntry(store.tableOrders, target.id, merged);
     if (store.selectedTableId === target.id) {
       store.cart = new Map(merged.cart);
       store.customerName = merged.customerName;
@@ -229,8 +231,7 @@ export async function moveTable(store: PosStore, source: DiningTable, target: Di
   if (store.selectedTableId === source.id) store.selectedTableId = target.id;
   const draft = store.tableOrders.get(source.id);
   if (draft) {
-    store.tableOrders.delete(source.id);
-    store.tableOrders.set(target.id, draft);
+    store.tableOrders = withEntry(withoutKey(store.tableOrders, source.id), target.id, draft);
   }
   replaceTable(store, source.id, (t) => t.emptied());
   replaceTable(store, target.id, (t) =>
@@ -344,8 +345,7 @@ export function kitchenKeyForTable(store: PosStore, table: DiningTable): string 
 
 export async function markKitchenDone(store: PosStore, table: DiningTable, done: boolean): Promise<void> {
   const key = kitchenKeyForTable(store, table);
-  if (done) store.kitchenDone.add(key);
-  else store.kitchenDone.delete(key);
+  store.kitchenDone = withMember(store.kitchenDone, key, done);
   store.notifyListeners();
   await store._save();
 }

@@ -3,6 +3,7 @@ import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackSer
 import { type StoreHarness, signedInAt } from "../../test/storeHarness";
 import type { JsonMap } from "./readers";
 import { DiningTable, Product, TableOrderDraft } from "./records";
+import { withEntry } from "./replaced";
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -68,7 +69,8 @@ describe("table-order push", () => {
   it("sends a parked table's order with the store's order type, held discount and its lines", async () => {
     const h = await restaurant();
     await h.store.updateMobileSettings({ saved: { "receipt.tax_percentage": true } });
-    h.store.tableOrders.set(
+    h.store.tableOrders = withEntry(
+      h.store.tableOrders,
       "server-2",
       new TableOrderDraft(
         new Map([
@@ -104,7 +106,8 @@ describe("table-order push", () => {
 
   it("holds a discount above the subtotal to the subtotal, with no tax and a total of 0", async () => {
     const h = await restaurant();
-    h.store.tableOrders.set(
+    h.store.tableOrders = withEntry(
+      h.store.tableOrders,
       "server-1",
       new TableOrderDraft(new Map([["server-8", 1]]), "Walk-in", 50000, undefined),
     );
@@ -124,7 +127,11 @@ describe("table-order push", () => {
     ["a line product id", "server-line-4"],
   ])("sends nothing for %s", async (_case, id) => {
     const h = await restaurant();
-    h.store.tableOrders.set("t1", new TableOrderDraft(new Map([["p1", 1]]), "A", 0, undefined));
+    h.store.tableOrders = withEntry(
+      h.store.tableOrders,
+      "t1",
+      new TableOrderDraft(new Map([["p1", 1]]), "A", 0, undefined),
+    );
     await h.store._pushTableOrderOnline(id);
     expect(server.requests).toHaveLength(0);
   });
@@ -193,7 +200,11 @@ describe("server table orders", () => {
 
   it("pull: missing table_orders drops every draft; a rename alone keeps the tables; a move replaces them", async () => {
     const h = await restaurant();
-    h.store.tableOrders.set("server-1", new TableOrderDraft(new Map([["server-7", 1]]), "A", 0, undefined));
+    h.store.tableOrders = withEntry(
+      h.store.tableOrders,
+      "server-1",
+      new TableOrderDraft(new Map([["server-7", 1]]), "A", 0, undefined),
+    );
     const tables = h.store.tables;
     server.respond("GET", `${api}/table-orders`, {
       body: {
@@ -233,7 +244,7 @@ describe("server table orders", () => {
   it("pull that fails while applied changes nothing, in memory or storage", async () => {
     const h = await restaurant();
     await h.store.setSelectedTable("server-1");
-    h.store.cart.set("server-7", 2);
+    h.store.cart = withEntry(h.store.cart, "server-7", 2);
     await h.store._save();
     h.resetCounts();
     const before = h.stored();
@@ -270,7 +281,11 @@ describe("server table orders", () => {
 
   it("an action answer without table_orders keeps the drafts; with it, replaces them", async () => {
     const h = await restaurant();
-    h.store.tableOrders.set("server-1", new TableOrderDraft(new Map([["server-7", 1]]), "A", 0, undefined));
+    h.store.tableOrders = withEntry(
+      h.store.tableOrders,
+      "server-1",
+      new TableOrderDraft(new Map([["server-7", 1]]), "A", 0, undefined),
+    );
     h.store._applyTableSyncResponse({ tables: [table({ state: "active" })] });
     expect(h.store.tableOrders.has("server-1")).toBe(true);
     expect(h.store.tables.map((t) => t.id)).toEqual(["server-1"]);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PosStore } from "../store/PosStore";
+import { withEntry } from "../store/replaced";
 import { KitchenPage } from "./KitchenPage";
 import { draft, parkOrder, renderShellPage, sampleStore, table } from "./testKit";
 
@@ -34,8 +35,8 @@ function card(name: string): HTMLElement {
 
 describe("kitchen page", () => {
   it("lists the tables whose order has lines of known products", () => {
-    store.tableOrders.set("t4", draft([["server-99", 3]]));
-    store.tableOrders.set("t5", draft([]));
+    store.tableOrders = withEntry(store.tableOrders, "t4", draft([["server-99", 3]]));
+    store.tableOrders = withEntry(store.tableOrders, "t5", draft([]));
     renderPage();
     expect(cardNames()).toEqual(["A2", "B1"]);
     expect(within(card("A2")).getByText("Bu Rina - 2 item")).toBeInTheDocument();

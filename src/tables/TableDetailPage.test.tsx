@@ -6,6 +6,7 @@ import type { MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { DiningTable, TableOrderDraft } from "../store/records";
+import { withEntry } from "../store/replaced";
 import { TableDetailPage } from "./TableDetailPage";
 import { parkOrder, sampleStore, table } from "./testKit";
 
@@ -218,7 +219,11 @@ describe("table detail", () => {
   );
 
   it("Simpan with the order's own name keeps its customer contact, a new name drops it", async () => {
-    store.tableOrders.set("t2", new TableOrderDraft(new Map([["p1", 1]]), "Bu Rina", 0, 7));
+    store.tableOrders = withEntry(
+      store.tableOrders,
+      "t2",
+      new TableOrderDraft(new Map([["p1", 1]]), "Bu Rina", 0, 7),
+    );
     renderDetail(table(store, "t2"));
     fireEvent.click(screen.getByRole("button", { name: "Simpan" }));
     await vi.waitFor(() => expect(store.selectedTableId).toBe("t2"));

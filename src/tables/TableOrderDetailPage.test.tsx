@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../cashier/testHarness";
 import type { PosStore } from "../store/PosStore";
+import { withEntry } from "../store/replaced";
 import { orderDateText } from "./orderDetailFigures";
 import { TableOrderDetailPage } from "./TableOrderDetailPage";
 import { draft, parkOrder, sampleStore, table } from "./testKit";
@@ -50,7 +51,7 @@ describe("table-order detail", () => {
 
   it("the narrow layout shows a discount and the tax; the wide one never does", () => {
     store.mobileSettings = { saved: { "receipt.tax_percentage": true } };
-    store.tableOrders.set("t2", draft([["p1", 2]], "Bu Rina", 4000));
+    store.tableOrders = withEntry(store.tableOrders, "t2", draft([["p1", 2]], "Bu Rina", 4000));
     resizeWindow(400, 800);
     const view = renderInApp(
       <TableOrderDetailPage table={table(store, "t2")} store={store} onAddOrder={onAddOrder} pop={pop} />,

@@ -7,9 +7,8 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStore } from "../shell/useStore";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { Product } from "../store/records";
 import {
@@ -41,7 +40,7 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
   useStore(store);
   const navigator = useNavigator();
   const bar = useMessageBar();
-  const mounted = useMounted();
+  const { attempt, mounted } = useGuardedAction();
   const [customer, setCustomer] = useState(() => customerFieldText(store.customerName));
   // The field follows the store's customer whenever it changes other than by typing here: a sale, a
   // reset, a table chosen or a saved order opened. Typed text stays as typed (blanks included).
@@ -72,16 +71,12 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
     [ctx, store],
   );
   const onSelectTable = useCallback(
-    async (value: string) => {
-      try {
-        await store.setSelectedTable(value === "" ? undefined : value);
-      } catch (error) {
-        if (mounted.current) bar.show(errorText(error));
-      }
-      // The local change stands even when the push failed, so the field follows the store either way.
-      if (mounted.current) setCustomer(customerFieldText(store.customerName));
-    },
-    [store, bar, mounted],
+    (value: string) =>
+      attempt(() => store.setSelectedTable(value === "" ? undefined : value), {
+        // The local change stands even when the push failed, so the field follows the store either way.
+        always: () => setCustomer(customerFieldText(store.customerName)),
+      }),
+    [store, attempt],
   );
   const onClear = useCallback(() => fireAndReport(ctx, store.clearCart()), [ctx, store]);
   const payment = usePaymentRun(store);

@@ -13,10 +13,8 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { useWideLayout } from "../shell/layout";
-import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
-import { useMounted } from "../shell/useMounted";
-import { errorText } from "../store/errors";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import type { Product, ProductViewMode, SavedOrderSummary } from "../store/records";
@@ -39,8 +37,7 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
   const products = useStoreValue(store, (s) => s.products);
   const categories = useStoreValue(store, (s) => s.categories);
   const navigator = useNavigator();
-  const bar = useMessageBar();
-  const mounted = useMounted();
+  const { attempt, mounted } = useGuardedAction();
   const wide = useWideLayout(680, 500);
   // Only the narrow layout's order bar shows these; the wide layout's panel reads them itself.
   const savedCount = useStoreValue(store, (s) => (wide ? 0 : s.savedOrderSummaries.length));
@@ -55,11 +52,9 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
   // A fresh empty order without a table becomes a table order whenever the cashier opens.
   useEffect(() => {
     if (store.selectedTableId === undefined && store.orderType === "Tanpa Meja" && store.cart.size === 0) {
-      store.setOrderType("Meja").catch((error: unknown) => {
-        if (mounted.current) bar.show(errorText(error));
-      });
+      void attempt(() => store.setOrderType("Meja"));
     }
-  }, [store, bar, mounted]);
+  }, [store, attempt]);
 
   // Typing stays responsive: the catalogue follows the search text at lower priority.
   const deferredSearch = useDeferredValue(search);
@@ -73,11 +68,9 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
 
   const addProduct = useCallback(
     (product: Product) => {
-      store.addToCart(product).catch((error: unknown) => {
-        if (mounted.current) bar.show(errorText(error));
-      });
+      void attempt(() => store.addToCart(product));
     },
-    [store, bar, mounted],
+    [store, attempt],
   );
   const refresh = useCallback(() => store.refreshOnlineData(true), [store]);
 
@@ -86,11 +79,9 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
       const notify = (text: string) => {
         if (mounted.current) showNotice(text);
       };
-      runCashierTool({ store, navigator, mounted, notify }, tool).catch((error: unknown) => {
-        if (mounted.current) bar.show(errorText(error));
-      });
+      void attempt(() => runCashierTool({ store, navigator, mounted, notify }, tool));
     },
-    [store, navigator, mounted, showNotice, bar],
+    [store, navigator, mounted, showNotice, attempt],
   );
   const openSaved = useCallback(() => setSavedOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -100,12 +91,13 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
       const open = await confirmOpenSavedOrder(navigator);
       if (!open || !mounted.current) return;
     }
-    try {
-      await store.openSavedOrder(summary.tableId);
-      if (mounted.current) showNotice(`Order ${summary.title} dibuka.`);
-    } catch (error) {
-      if (mounted.current) showNotice(errorText(error), true);
-    }
+    await attempt(
+      async () => {
+        await store.openSavedOrder(summary.tableId);
+        return () => showNotice(`Order ${summary.title} dibuka.`);
+      },
+      { tell: (text) => showNotice(text, true) },
+    );
   };
 
   const closeSaved = (summary?: SavedOrderSummary) => {

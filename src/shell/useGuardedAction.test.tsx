@@ -132,37 +132,56 @@ describe("a guarded action", () => {
     expect(order).toEqual(["failure putus", "always", "always", "done"]);
   });
 
-  it.each([
+  it("lets overlapping work through without busy and tells a failure where it is asked to", async () => {
+    const { guard, state } = mountGuard();
+    const first = held();
+    const second = held();
+    const told: string[] = [];
+    let runs: Promise<boolean>[] = [];
+    act(() => {
+      runs = [guard().attempt(first.action), guard().attempt(second.action, { tell: (t) => told.push(t) })];
+    });
+    expect(state()).toBe("siap");
+    expect(first.action).toHaveBeenCalledTimes(1);
+    expect(second.action).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      first.resolve();
+      second.reject(new PosError("Stok habis."));
+    });
+    expect(await Promise.all(runs)).toEqual([true, false]);
+    expect(told).toEqual(["Exception: Stok habis."]);
+    expect(screen.queryByText(/Stok habis/)).not.toBeInTheDocument();
+  });
+
+  const settles = [
     { name: "succeeds", settle: (h: ReturnType<typeof held>) => h.resolve() },
     { name: "fails", settle: (h: ReturnType<typeof held>) => h.reject(new PosError("Server mati.")) },
-  ])("changes nothing and shows nothing when it $name after the page has closed", async ({ settle }) => {
-    const { guard, rerender } = mountGuard();
-    const h = held();
-    const done = vi.fn();
-    const onFailure = vi.fn();
-    const always = vi.fn();
-    const kept = guard();
-    let run: Promise<boolean> = Promise.resolve(true);
-    act(() => {
-      run = kept.run(
-        async () => {
-          await h.action();
-          return done;
-        },
-        { prefix: "Gagal: ", onFailure, always },
-      );
-    });
-    // the page closes; the app frame and its message bar stay
-    rerender(<p>lain</p>);
-    await act(async () => settle(h));
-    expect(await run).toBe(false);
-    expect(done).not.toHaveBeenCalled();
-    expect(onFailure).not.toHaveBeenCalled();
-    expect(always).not.toHaveBeenCalled();
-    expect(screen.queryByText(/Gagal:/)).not.toBeInTheDocument();
-
-    const late = vi.fn(async () => {});
-    expect(await kept.run(late)).toBe(false);
-    expect(late).not.toHaveBeenCalled();
-  });
+  ];
+  it.each((["run", "attempt"] as const).flatMap((via) => settles.map((s) => ({ via, ...s }))))(
+    "changes nothing and shows nothing when $via $name after the page has closed",
+    async ({ via, settle }) => {
+      const { guard, rerender } = mountGuard();
+      const h = held();
+      const done = vi.fn();
+      const onFailure = vi.fn();
+      const always = vi.fn();
+      const tell = vi.fn();
+      let run: Promise<boolean> = Promise.resolve(true);
+      act(() => {
+        run = guard()[via](
+          async () => {
+            await h.action();
+            return done;
+          },
+          { prefix: "Gagal: ", onFailure, always, ...(via === "attempt" ? { tell } : {}) },
+        );
+      });
+      // the page closes; the app frame and its message bar stay
+      rerender(<p>lain</p>);
+      await act(async () => settle(h));
+      expect(await run).toBe(false);
+      for (const hook of [done, onFailure, always, tell]) expect(hook).not.toHaveBeenCalled();
+      expect(screen.queryByText(/Gagal:/)).not.toBeInTheDocument();
+    },
+  );
 });

@@ -9,6 +9,8 @@ export interface ActionOptions {
   prefix?: string;
   /** How long the message stays; the bar's own default unless given. */
   durationMs?: number;
+  /** Where the failure's text goes instead of the message bar (a notice on the page). */
+  tell?: (text: string) => void;
   /** Page changes to make on a failure, before the message shows. */
   onFailure?: (error: unknown) => void;
   /** Page changes to make once the action has ended, either way. */
@@ -39,6 +41,11 @@ export interface GuardedAction {
    * shows nothing. Resolves true when the action ran and succeeded.
    */
   run(action: () => Promise<ActionDone>, options?: string | ActionOptions): Promise<boolean>;
+  /**
+   * The same for work that may overlap (every tap counts): neither busy nor refused while another
+   * runs. Resolves true when it succeeded.
+   */
+  attempt(action: () => Promise<ActionDone>, options?: string | ActionOptions): Promise<boolean>;
 }
 
 /**
@@ -51,12 +58,13 @@ export function useGuardedAction(): GuardedAction {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  const run = useCallback(
-    async (action: () => Promise<ActionDone>, options?: string | ActionOptions): Promise<boolean> => {
-      if (running.current || !mounted.current) return false;
+  const settle = useCallback(
+    async (
+      action: () => Promise<ActionDone>,
+      options?: string | ActionOptions,
+      release?: (held: boolean) => void,
+    ): Promise<boolean> => {
       const told: ActionOptions = typeof options === "string" ? { prefix: options } : (options ?? {});
-      running.current = true;
-      setBusy(true);
       let done: ActionDone | undefined;
       let ok = false;
       try {
@@ -65,22 +73,39 @@ export function useGuardedAction(): GuardedAction {
       } catch (error) {
         if (mounted.current) {
           told.onFailure?.(error);
-          bar.show(`${told.prefix ?? ""}${errorText(error)}`, told.durationMs);
+          const text = `${told.prefix ?? ""}${errorText(error)}`;
+          if (told.tell) told.tell(text);
+          else bar.show(text, told.durationMs);
         }
       } finally {
-        const held = ok && told.staysBusy === true;
-        if (!held) running.current = false;
-        if (mounted.current) {
-          told.always?.();
-          if (!held) setBusy(false);
-        }
+        release?.(ok && told.staysBusy === true);
+        if (mounted.current) told.always?.();
       }
       if (!ok || !mounted.current) return false;
-      done?.();
+      if (typeof done === "function") done();
       return true;
     },
     [bar, mounted],
   );
 
-  return useMemo(() => ({ busy, mounted, run }), [busy, mounted, run]);
+  const attempt = useCallback(
+    (action: () => Promise<ActionDone>, options?: string | ActionOptions) => settle(action, options),
+    [settle],
+  );
+
+  const run = useCallback(
+    (action: () => Promise<ActionDone>, options?: string | ActionOptions): Promise<boolean> => {
+      if (running.current) return Promise.resolve(false);
+      running.current = true;
+      setBusy(true);
+      return settle(action, options, (held) => {
+        if (held) return;
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      });
+    },
+    [settle, mounted],
+  );
+
+  return useMemo(() => ({ busy, mounted, run, attempt }), [busy, mounted, run, attempt]);
 }

@@ -14,8 +14,7 @@ import { ClosingTitleBar } from "../shell/ClosingTitleBar";
 import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
-import { useMounted } from "../shell/useMounted";
-import { errorText } from "../store/errors";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
 import { SectionCaption, TablePageColumn } from "./detailParts";
@@ -44,43 +43,38 @@ function FieldLabel({ children }: { children: ReactNode }) {
 export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }: TableDetailPageProps) {
   const navigator = useNavigator();
   const bar = useMessageBar();
-  const mounted = useMounted();
+  const { attempt, mounted } = useGuardedAction();
   // shown and changed here only: never stored or sent
   const [guestCount, setGuestCount] = useState(() => Math.min(Math.max(table.seats, 1), 99));
   const [orderName, setOrderName] = useState(() => initialOrderName(store, table));
   const [tableGroup, setTableGroup] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const say = (text: string) => {
-    if (mounted.current) bar.show(text);
-  };
-
-  const saveInfo = async ({ openCashier = false } = {}) => {
-    let failure: unknown;
-    try {
-      await store.startTableOrder(table);
-    } catch (error) {
-      failure = error;
-    }
-    // A failed send has already made the table's order the active one locally: the typed name still
-    // goes onto it. An unchanged name is not set again, which would unlink the order's customer.
-    const name = orderName.trim();
-    if (name !== "" && store.selectedTableId === table.id && name !== store.customerName) {
+  const saveInfo = ({ openCashier = false } = {}) =>
+    attempt(async () => {
+      let failure: unknown;
       try {
-        await store.setCustomerName(name);
+        await store.startTableOrder(table);
       } catch (error) {
-        failure ??= error;
+        failure = error;
       }
-    }
-    if (failure !== undefined) {
-      say(errorText(failure));
-      return;
-    }
-    if (openCashier && mounted.current) {
-      pop();
-      onOpenCashier();
-    }
-  };
+      // A failed send has already made the table's order the active one locally: the typed name still
+      // goes onto it. An unchanged name is not set again, which would unlink the order's customer.
+      const name = orderName.trim();
+      if (name !== "" && store.selectedTableId === table.id && name !== store.customerName) {
+        try {
+          await store.setCustomerName(name);
+        } catch (error) {
+          failure ??= error;
+        }
+      }
+      if (failure !== undefined) throw failure;
+      if (openCashier)
+        return () => {
+          pop();
+          onOpenCashier();
+        };
+    });
 
   const payment = usePaymentRun(store);
   const pay = () => payment.run(() => payTableOrder({ store, navigator, bar, mounted }, table));
@@ -97,14 +91,7 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
     if (mounted.current) rebuild();
   };
 
-  const resetTable = async () => {
-    try {
-      await store.clearTable(table);
-    } catch (error) {
-      say(errorText(error));
-    }
-    if (mounted.current) rebuild();
-  };
+  const resetTable = () => attempt(() => store.clearTable(table), { always: rebuild });
 
   const saveButton = (
     <Button onClick={() => void saveInfo()} sx={{ fontWeight: 900, fontSize: rem(16) }}>

@@ -3,8 +3,7 @@ import { usePaymentRun } from "../cashier/usePaymentRun";
 import { supportsWideLayout, useScreenSize } from "../shell/layout";
 import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
-import { useMounted } from "../shell/useMounted";
-import { errorText } from "../store/errors";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
 import { orderDetailFigures } from "./orderDetailFigures";
@@ -34,7 +33,7 @@ export interface OrderDetailActions {
 export function TableOrderDetailPage({ table, store, onAddOrder, pop }: TableOrderDetailPageProps) {
   const navigator = useNavigator();
   const bar = useMessageBar();
-  const mounted = useMounted();
+  const { attempt, mounted } = useGuardedAction();
   const screen = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const figures = orderDetailFigures(store, table, new Date());
@@ -57,29 +56,19 @@ export function TableOrderDetailPage({ table, store, onAddOrder, pop }: TableOrd
       }),
     paying: payment.busy,
     onCancel: () => {
-      void (async () => {
-        try {
-          await store.clearTable(table);
-        } catch (error) {
-          // the order is already dropped here; only the server's copy may lag behind
-          if (mounted.current) bar.show(errorText(error));
-        }
-        if (mounted.current) pop();
-      })();
+      // a failure still closes the page: the order is already dropped here; only the server's copy
+      // may lag behind
+      void attempt(() => store.clearTable(table), { always: () => pop() });
     },
     onAddOrder: () => {
       // the cashier adds to the store's active order, so this table's order must be the active one
-      void (async () => {
-        try {
-          await store.startTableOrder(table);
-        } catch (error) {
-          if (mounted.current) bar.show(errorText(error));
-          return;
-        }
-        if (!mounted.current) return;
-        pop();
-        onAddOrder();
-      })();
+      void attempt(async () => {
+        await store.startTableOrder(table);
+        return () => {
+          pop();
+          onAddOrder();
+        };
+      });
     },
   };
 

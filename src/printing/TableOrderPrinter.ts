@@ -1,5 +1,6 @@
 import type { BluetoothPrinterService } from "../platform/bluetoothPrinter/types";
 import { rupiah } from "../store/formatters";
+import { subtotalForLines } from "../store/orderTotals";
 import {
   receiptRoundingAmount,
   receiptServiceAmount,
@@ -74,7 +75,7 @@ function text(
   now: Date = new Date(),
 ): string {
   const on = (key: string, fallback = false) => receiptSettingBool(settings, key, fallback);
-  const amount = lines.reduce((sum, line) => sum + line.product.price * line.qty, 0);
+  const amount = subtotalForLines(lines);
   const count = lines.reduce((sum, line) => sum + line.qty, 0);
   const tax = receiptTaxAmount(settings, amount);
   const service = receiptServiceAmount(settings, amount);

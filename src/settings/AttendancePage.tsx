@@ -8,13 +8,12 @@ import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { ManagerEmptyPanel, ManagerReportSection } from "../backoffice/reportComponents";
 import { RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { ravoneColors } from "../shell/theme";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStore } from "../shell/useStore";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { JsonMap } from "../store/readers";
 import { attendanceView } from "./attendanceView";
@@ -25,72 +24,50 @@ const offlineClockNotice = "Absensi butuh login Online Laravel.";
 /** The signed-in employee clocks in and out; today's summary and this month's history, from the server. */
 export function AttendancePage({ store }: { store: PosStore }) {
   useStore(store);
-  const mounted = useMounted();
+  // one load or clock-in at a time; a second start within the same frame is refused too
+  const { busy: loading, run } = useGuardedAction();
   const [note, setNote] = useState("");
-  const [loading, setLoading] = useState(false);
   const [notice, setNotice] = useState<string | undefined>(undefined);
   const [response, setResponse] = useState<JsonMap | undefined>(undefined);
-  // The flag in state disables the buttons; this one also stops a second start within the same frame.
-  const busy = useRef(false);
 
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(() => {
     if (!store.isOnline) {
       setResponse(undefined);
       setNotice(offlineNotice);
       return;
     }
-    setLoading(true);
-    setNotice(undefined);
-    try {
-      const reply = await store.api().attendance(store.apiLocationId);
-      if (!mounted.current) return;
-      setResponse(reply);
-    } catch (error) {
-      if (mounted.current) setNotice(errorText(error));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [store, mounted]);
-
-  const startRefresh = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await refresh();
-    } finally {
-      busy.current = false;
-    }
-  }, [refresh]);
+    void run(
+      async () => {
+        setNotice(undefined);
+        const reply = await store.api().attendance(store.apiLocationId);
+        return () => setResponse(reply);
+      },
+      { tell: setNotice },
+    );
+  }, [store, run]);
 
   useEffect(() => {
-    void startRefresh();
-  }, [startRefresh]);
+    refresh();
+  }, [refresh]);
 
-  const submitAttendance = async (clockIn: boolean) => {
+  const submitAttendance = (clockIn: boolean) => {
     if (!store.isOnline) {
       setNotice(offlineClockNotice);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    setNotice(undefined);
-    try {
-      const api = store.api();
-      try {
+    void run(
+      async () => {
+        setNotice(undefined);
+        const api = store.api();
         if (clockIn) await api.clockInAttendance(note);
         else await api.clockOutAttendance(note);
-      } catch (error) {
-        if (mounted.current) setNotice(errorText(error));
-        return;
-      }
-      if (!mounted.current) return;
-      setNote("");
-      await refresh();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
+        return () => {
+          setNote("");
+          refresh();
+        };
+      },
+      { tell: setNotice },
+    );
   };
 
   const view = attendanceView(response);
@@ -105,7 +82,7 @@ export function AttendancePage({ store }: { store: PosStore }) {
             : "Check-in dan check-out karyawan tersimpan ke Laravel"
         }
         loading={loading}
-        onRefresh={() => void startRefresh()}
+        onRefresh={refresh}
       />
       <Box sx={{ p: "16px", pt: "10px", display: "flex", flexDirection: "column", gap: "14px" }}>
         {notice !== undefined && <ManagerEmptyPanel title="Absensi belum aktif" message={notice} />}
@@ -155,7 +132,7 @@ export function AttendancePage({ store }: { store: PosStore }) {
             size="large"
             disabled={loading}
             startIcon={view.clockedIn ? <LogoutIcon /> : <LoginIcon />}
-            onClick={() => void submitAttendance(!view.clockedIn)}
+            onClick={() => submitAttendance(!view.clockedIn)}
           >
             {view.clockedIn ? "Pulang" : "Masuk"}
           </Button>

@@ -9,13 +9,11 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { parseNumber } from "../cashier/amounts";
 import { TotalRow } from "../cashier/TotalRow";
-import { useMessageBar } from "../shell/messageBar";
 import type { Navigator, PopFn } from "../shell/navigator";
-import { useMounted } from "../shell/useMounted";
-import { errorText } from "../store/errors";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 
@@ -29,38 +27,26 @@ export interface ShiftQuickDialogProps {
  * opens or closes is read from the store on every render and again on save.
  */
 export function ShiftQuickDialog({ store, pop }: ShiftQuickDialogProps) {
-  const mounted = useMounted();
-  const messageBar = useMessageBar();
+  // A second tap while the first save runs would find the shift it just opened and close it again.
+  const { busy: saving, run } = useGuardedAction();
   const [amount, setAmount] = useState(() => {
     const open = store.activeShift;
     return open ? String(store.shiftCashExpected(open)) : "0";
   });
   const [note, setNote] = useState("");
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
 
   const shift = store.activeShift;
   const closing = shift !== undefined;
   const actionLabel = closing ? "Tutup Kasir" : "Buka Kasir";
 
-  const save = async () => {
-    // A second tap while the first save runs would find the shift it just opened and close it again.
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    const cash = parseNumber(amount);
-    try {
+  // The store has already changed its memory when only the save failed: say so, stay open.
+  const save = () =>
+    run(async () => {
+      const cash = parseNumber(amount);
       if (store.activeShift) await store.closeShift(cash, note);
       else await store.openShift(note, cash);
-      if (mounted.current) pop();
-    } catch (error) {
-      // The store has already changed its memory when only the save failed: say so, stay open.
-      if (mounted.current) messageBar.show(errorText(error));
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
+      return () => pop();
+    });
 
   return (
     <>

@@ -9,30 +9,26 @@ import { openReceiptPreview } from "../printing/ReceiptPreviewPage";
 import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
 import { PageHeader, StatusPill } from "../shell/pageComponents";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStore } from "../shell/useStore";
 import { ReceiptPrintRole } from "../store/enums";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { CareActionCard } from "./settingsCards";
 
 /** Help and support for the outlet's staff: mode and counts, a full pull, a test printout. */
 export function CarePage({ store }: { store: PosStore }) {
   useStore(store);
-  const mounted = useMounted();
+  const { attempt } = useGuardedAction();
   const messageBar = useMessageBar();
   const navigator = useNavigator();
   const newestSale = store.sales[0];
 
   // No busy flag: a second press while a pull runs starts another pull, as the store allows.
-  const sync = async () => {
-    try {
+  const sync = () =>
+    attempt(async () => {
       await store.syncFromLaravel();
-      if (mounted.current) messageBar.show("Sinkron selesai.");
-    } catch (error) {
-      if (mounted.current) messageBar.show(`Sinkron gagal: ${errorText(error)}`);
-    }
-  };
+      return () => messageBar.show("Sinkron selesai.");
+    }, "Sinkron gagal: ");
 
   return (
     <Box sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "14px" }}>

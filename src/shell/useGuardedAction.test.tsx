@@ -5,15 +5,15 @@ import { renderInApp } from "./testRender";
 import { type ActionOptions, type GuardedAction, useGuardedAction } from "./useGuardedAction";
 
 /** Shows the guard's busy flag and hands the latest guard to the test. */
-function Probe({ seen }: { seen: { guard?: GuardedAction } }) {
-  const guard = useGuardedAction();
+function Probe({ seen, owner }: { seen: { guard?: GuardedAction }; owner?: { readonly current: boolean } }) {
+  const guard = useGuardedAction(owner);
   seen.guard = guard;
   return <p data-testid="state">{guard.busy ? "sibuk" : "siap"}</p>;
 }
 
-function mountGuard() {
+function mountGuard(owner?: { readonly current: boolean }) {
   const seen: { guard?: GuardedAction } = {};
-  const view = renderInApp(<Probe seen={seen} />);
+  const view = renderInApp(<Probe seen={seen} owner={owner} />);
   const guard = () => {
     if (!seen.guard) throw new Error("not mounted");
     return seen.guard;
@@ -184,4 +184,19 @@ describe("a guarded action", () => {
       expect(screen.queryByText(/Gagal:/)).not.toBeInTheDocument();
     },
   );
+
+  it("acts for as long as the page a part belongs to is open, not only the part", async () => {
+    const page = { current: true };
+    const { guard, rerender } = mountGuard(page);
+    const h = held();
+    let run: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      run = guard().run(h.action, "Sinkron gagal: ");
+    });
+    // the part (a settings section) closes while its page stays
+    rerender(<p>lain</p>);
+    await act(async () => h.reject(new PosError("Server mati.")));
+    expect(await run).toBe(false);
+    expect(await screen.findByText("Sinkron gagal: Exception: Server mati.")).toBeInTheDocument();
+  });
 });

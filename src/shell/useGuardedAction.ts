@@ -50,11 +50,14 @@ export interface GuardedAction {
 
 /**
  * One owner of an async action's busy flag, failure message and the page's open state, so a page's
- * handler says only what it does.
+ * handler says only what it does. `owner` is the open state of the page a part acts for, when that
+ * outlives the part.
  */
-export function useGuardedAction(): GuardedAction {
+export function useGuardedAction(owner?: { readonly current: boolean }): GuardedAction {
   const bar = useMessageBar();
-  const mounted = useMounted();
+  const own = useMounted();
+  // a part of a page (a settings section) acts for as long as its page is open
+  const mounted = owner ?? own;
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
 

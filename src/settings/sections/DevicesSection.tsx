@@ -9,7 +9,7 @@ import { EmptyDevicePanel, PrinterListPanel } from "../../printing/PrinterListPa
 import { useMessageBar } from "../../shell/messageBar";
 import { useNavigator } from "../../shell/navigator";
 import { ravoneColors, rem } from "../../shell/theme";
-import { errorText } from "../../store/errors";
+import { useGuardedAction } from "../../shell/useGuardedAction";
 import type { JsonMap } from "../../store/readers";
 import { confirmDelete } from "../confirmDelete";
 import { printerIdOf, printerNameOf, printerRegistration, printerRoleLabel } from "../settingsModel";
@@ -21,6 +21,7 @@ export function DevicesSection({ view }: { view: SettingsView }) {
   const messageBar = useMessageBar();
   const [search, setSearch] = useState("");
   const { hub, mounted } = view;
+  const { attempt } = useGuardedAction(mounted);
   const { store } = hub;
 
   const addPrinter = async () => {
@@ -32,13 +33,10 @@ export function DevicesSection({ view }: { view: SettingsView }) {
     if (!form) return;
     // registering needs the server; offline the flow ends quietly
     if (!store.isOnline) return;
-    try {
+    await attempt(async () => {
       await store.api().storePrinter(printerRegistration(form));
-    } catch (error) {
-      if (mounted.current) messageBar.show(`Tambah printer gagal: ${errorText(error)}`);
-      return;
-    }
-    await hub.loadRemoteSettings();
+      await hub.loadRemoteSettings();
+    }, "Tambah printer gagal: ");
   };
 
   const deletePrinter = async (printer: JsonMap) => {
@@ -54,14 +52,11 @@ export function DevicesSection({ view }: { view: SettingsView }) {
       red: true,
     });
     if (!yes || !store.isOnline) return;
-    try {
+    await attempt(async () => {
       await store.api().deletePrinter(id);
-    } catch (error) {
-      if (mounted.current) messageBar.show(`Hapus printer gagal: ${errorText(error)}`);
-      return;
-    }
-    await hub.loadRemoteSettings();
-    if (mounted.current) messageBar.show(`${name} dihapus.`);
+      await hub.loadRemoteSettings();
+      return () => messageBar.show(`${name} dihapus.`);
+    }, "Hapus printer gagal: ");
   };
 
   return (

@@ -13,10 +13,9 @@ import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
 import { useMessageBar } from "../../shell/messageBar";
 import { rem } from "../../shell/theme";
-import { errorText } from "../../store/errors";
+import { useGuardedAction } from "../../shell/useGuardedAction";
 import { ServerMode } from "../../store/records";
 import { SettingInfoTile, SettingsList } from "../settingsCards";
 import { loginUserText, outletIdText, outletNameText } from "../settingsModel";
@@ -55,36 +54,28 @@ const addressHints: Record<ServerMode, { label: string; hint: string }> = {
 /** The server card: online or LAN, the API base URL and "Simpan Server". */
 function ServerCard({ view }: { view: SettingsView }) {
   const messageBar = useMessageBar();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useGuardedAction(view.mounted);
   const { store } = view.hub;
   const { label, hint } = addressHints[view.serverMode];
 
-  const saveServer = async () => {
+  const saveServer = () => {
     const text = view.apiText;
     // the store would keep its old address, so saving an empty one would only claim a change
     if (text.trim() === "") {
       messageBar.show("URL API wajib diisi.");
       return;
     }
-    setBusy(true);
-    const wasOnline = store.isOnline;
-    try {
+    // a refused address is neither kept as the outlet's setting nor announced as saved
+    void run(async () => {
+      const wasOnline = store.isOnline;
       await store.setApiBaseUrl(text);
-    } catch (error) {
-      // a refused address is neither kept as the outlet's setting nor announced as saved
-      if (view.mounted.current) {
-        messageBar.show(`URL API gagal disimpan: ${errorText(error)}`);
-        setBusy(false);
-      }
-      return;
-    }
-    // another server does not know the old sign-in, so the store has dropped it
-    const signedOut = wasOnline && !store.isOnline;
-    await view.hub.saveSetting("api_base_url", text);
-    // the message bar outlives this page, which the sign-out closes
-    if (signedOut) messageBar.show("URL API disimpan. Server berganti, silakan login lagi.");
-    else if (view.mounted.current) messageBar.show("URL API disimpan.");
-    if (view.mounted.current) setBusy(false);
+      // another server does not know the old sign-in, so the store has dropped it
+      const signedOut = wasOnline && !store.isOnline;
+      await view.hub.saveSetting("api_base_url", text);
+      // the message bar outlives this page, which the sign-out closes
+      if (signedOut) messageBar.show("URL API disimpan. Server berganti, silakan login lagi.");
+      return signedOut ? undefined : () => messageBar.show("URL API disimpan.");
+    }, "URL API gagal disimpan: ");
   };
 
   return (

@@ -16,11 +16,11 @@ import Card from "@mui/material/Card";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
 import { openManagerPinDialog } from "../../shell/ManagerChangeEmployeePinDialog";
 import { useMessageBar } from "../../shell/messageBar";
 import { useNavigator } from "../../shell/navigator";
 import { rem } from "../../shell/theme";
+import { useGuardedAction } from "../../shell/useGuardedAction";
 import { errorText } from "../../store/errors";
 import { AppScreenMode } from "../../store/records";
 import { CareActionCard, SettingInfoTile, SettingsList, SwitchTile } from "../settingsCards";
@@ -33,25 +33,19 @@ const fixedOn = () => {};
 /** "Sinkronisasi": two switches saved as settings and a full pull from the server. */
 export function SyncSection({ view }: { view: SettingsView }) {
   const messageBar = useMessageBar();
-  const [syncing, setSyncing] = useState(false);
   const { hub, mounted } = view;
+  const { busy: syncing, run } = useGuardedAction(mounted);
 
   const flip = (key: string, set: (value: boolean) => void) => (value: boolean) => {
     set(value);
     void hub.saveSetting(key, value);
   };
 
-  const sync = async () => {
-    setSyncing(true);
-    try {
+  const sync = () =>
+    run(async () => {
       await hub.store.syncFromLaravel();
-      if (mounted.current) messageBar.show("Sinkron selesai.");
-    } catch (error) {
-      if (mounted.current) messageBar.show(`Sinkron gagal: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setSyncing(false);
-    }
-  };
+      return () => messageBar.show("Sinkron selesai.");
+    }, "Sinkron gagal: ");
 
   return (
     <SettingsList>

@@ -2,7 +2,7 @@ import { CategoryFormDialog } from "../../cashier/CategoryFormDialog";
 import { ProductFormDialog } from "../../cashier/ProductFormDialog";
 import { useMessageBar } from "../../shell/messageBar";
 import { useNavigator } from "../../shell/navigator";
-import { errorText } from "../../store/errors";
+import { useGuardedAction } from "../../shell/useGuardedAction";
 import type { DiningTable, Product, ProductCategory } from "../../store/records";
 import { openTableFormDialog } from "../../tables/TableFormDialog";
 import { confirmDelete } from "../confirmDelete";
@@ -33,21 +33,14 @@ const formDialog = { fullScreen: false, maxWidth: "sm" } as const;
 export function useCatalogueActions(view: SettingsView): CatalogueActions {
   const navigator = useNavigator();
   const messageBar = useMessageBar();
+  // a failure shows under the kind's prefix (the store keeps its lists)
+  const { attempt } = useGuardedAction(view.mounted);
   const { store } = view.hub;
 
   const allowed = (kind: keyof typeof refusals) => {
     if (canManageProducts(store)) return true;
     messageBar.show(refusals[kind]);
     return false;
-  };
-
-  /** Runs the store operation; its failure shows under the kind's prefix (the store keeps its lists). */
-  const run = async (operation: () => Promise<void>, failurePrefix: string) => {
-    try {
-      await operation();
-    } catch (error) {
-      if (view.mounted.current) messageBar.show(`${failurePrefix}${errorText(error)}`);
-    }
   };
 
   return {
@@ -58,7 +51,7 @@ export function useCatalogueActions(view: SettingsView): CatalogueActions {
         formDialog,
       );
       if (!result) return;
-      await run(
+      await attempt(
         () => (product ? store.updateProduct(result) : store.addProduct(result)),
         "Produk gagal disimpan ke database: ",
       );
@@ -71,7 +64,7 @@ export function useCatalogueActions(view: SettingsView): CatalogueActions {
         question: `Hapus ${product.name}?`,
       });
       if (!yes) return;
-      await run(() => store.deleteProduct(product.id), "Produk gagal dihapus dari database: ");
+      await attempt(() => store.deleteProduct(product.id), "Produk gagal dihapus dari database: ");
     },
 
     async showCategoryForm(category) {
@@ -82,7 +75,7 @@ export function useCatalogueActions(view: SettingsView): CatalogueActions {
       );
       const name = result?.trim() ?? "";
       if (name === "") return;
-      await run(
+      await attempt(
         () => (category ? store.updateCategory(category, name) : store.addCategory(name)),
         "Kategori gagal disimpan: ",
       );
@@ -96,14 +89,17 @@ export function useCatalogueActions(view: SettingsView): CatalogueActions {
         red: true,
       });
       if (!yes) return;
-      await run(() => store.deleteCategory(category), "Kategori gagal dihapus: ");
+      await attempt(() => store.deleteCategory(category), "Kategori gagal dihapus: ");
     },
 
     async showTableForm(table) {
       if (!allowed("table")) return;
       const result = await openTableFormDialog(navigator, table);
       if (!result) return;
-      await run(() => (table ? store.updateTable(result) : store.addTable(result)), "Meja gagal disimpan: ");
+      await attempt(
+        () => (table ? store.updateTable(result) : store.addTable(result)),
+        "Meja gagal disimpan: ",
+      );
     },
 
     async deleteDiningTable(table) {
@@ -114,7 +110,7 @@ export function useCatalogueActions(view: SettingsView): CatalogueActions {
         red: true,
       });
       if (!yes) return;
-      await run(() => store.deleteTable(table), "Meja gagal dihapus: ");
+      await attempt(() => store.deleteTable(table), "Meja gagal dihapus: ");
     },
   };
 }

@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type KeyboardEvent, type MouseEvent, memo } from "react";
 import { ravoneColors, rem } from "../shell/theme";
@@ -43,26 +42,25 @@ function addHandlers(product: Product, onAdd: AddProduct) {
 
 function AddButton({ size, iconSize, disabled, onClick }: AddButtonProps) {
   return (
-    <Tooltip title="Tambah ke keranjang">
-      <span style={{ display: "inline-flex", flex: "none" }}>
-        <IconButton
-          aria-label="Tambah ke keranjang"
-          disabled={disabled}
-          onClick={onClick}
-          sx={{
-            width: size,
-            height: size,
-            borderRadius: "8px",
-            bgcolor: ravoneColors.primary,
-            color: "#fff",
-            "&:hover": { bgcolor: alpha(ravoneColors.primary, 0.85) },
-            "&.Mui-disabled": { bgcolor: "rgba(0, 0, 0, 0.12)", color: "rgba(0, 0, 0, 0.38)" },
-          }}
-        >
-          <AddIcon sx={{ fontSize: iconSize }} />
-        </IconButton>
-      </span>
-    </Tooltip>
+    // A native hint: one tooltip component per card costs more to render than the whole card.
+    <span title="Tambah ke keranjang" style={{ display: "inline-flex", flex: "none" }}>
+      <IconButton
+        aria-label="Tambah ke keranjang"
+        disabled={disabled}
+        onClick={onClick}
+        sx={{
+          width: size,
+          height: size,
+          borderRadius: "8px",
+          bgcolor: ravoneColors.primary,
+          color: "#fff",
+          "&:hover": { bgcolor: alpha(ravoneColors.primary, 0.85) },
+          "&.Mui-disabled": { bgcolor: "rgba(0, 0, 0, 0.12)", color: "rgba(0, 0, 0, 0.38)" },
+        }}
+      >
+        <AddIcon sx={{ fontSize: iconSize }} />
+      </IconButton>
+    </span>
   );
 }
 

@@ -1,9 +1,10 @@
 import "fake-indexeddb/auto";
+import { readFileSync } from "node:fs";
 import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCredentialVault, type SealedSecret, type VaultRecords } from "./credentialVault";
-import { createWebKeyValueStore, keyValueDatabaseName, keyValueStoreName } from "./web";
+import { createWebKeyValueStore, type EarlyTexts, keyValueDatabaseName, keyValueStoreName } from "./web";
 
 /** localStorage as an older version left it: texts only. */
 class FakeStorage implements Storage {
@@ -57,6 +58,63 @@ function refuseWritesOf(...refused: string[]): () => void {
     IDBObjectStore.prototype.put = put;
   };
 }
+
+/** Runs the page markup's inline start-up script as the browser does, on a window of its own. */
+function runMarkupScript(): { ravoneStoredTexts?: Promise<EarlyTexts | undefined> } {
+  const html = readFileSync(new URL("../../../index.html", import.meta.url), "utf8");
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
+  const page: { ravoneStoredTexts?: Promise<EarlyTexts | undefined> } = {};
+  new Function("window", "navigator", script)(page, {});
+  return page;
+}
+
+describe("stored texts read by the page's markup", () => {
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["a database written by an earlier start", { ravone_products: "[1]", ravone_cart: '{"p1":2}' }],
+    ["a first start without a database", {}],
+  ])(
+    "the store takes the markup's read of %s, reads nothing itself and writes as before",
+    async (_, stored) => {
+      for (const [key, value] of Object.entries(stored)) await kvStore().set(key, value);
+      const page = runMarkupScript();
+      vi.stubGlobal("window", page);
+      // the markup's read has finished before the app's code runs
+      await page.ravoneStoredTexts;
+      const getAll = vi.spyOn(IDBObjectStore.prototype, "getAll");
+      const store = kvStore();
+      await store.load();
+      expect(getAll).not.toHaveBeenCalled();
+      // taken once: nothing is left for a later load to mistake for current
+      expect(page.ravoneStoredTexts).toBeUndefined();
+      for (const [key, value] of Object.entries(stored)) expect(store.get(key)).toBe(value);
+
+      await store.set("ravone_sales", "[]");
+      expect(await inDatabase()).toEqual({ ...stored, ravone_sales: "[]" });
+    },
+  );
+
+  it("reads the database itself when the markup's read gave nothing or failed", async () => {
+    await kvStore().set("ravone_products", "[1]");
+    const reads = [() => Promise.resolve(undefined), () => Promise.reject(new Error("blocked"))];
+    for (const earlyRead of reads) {
+      const store = createWebKeyValueStore({
+        legacyStorage: () => undefined,
+        askPersistent: () => {},
+        earlyRead,
+      });
+      await store.load();
+      expect(store.get("ravone_products")).toBe("[1]");
+    }
+  });
+});
 
 describe("key-value store over IndexedDB", () => {
   beforeEach(() => {

@@ -16,6 +16,28 @@ export interface WebKeyValueOptions {
   legacyStorage?: () => Storage | undefined;
   /** Asks the browser to keep the data under disk pressure; the answer does not change what we do. */
   askPersistent?: () => void;
+  /** The texts already read by the page's markup, taken once; none to read them here. */
+  earlyRead?: () => Promise<EarlyTexts | undefined> | undefined;
+}
+
+/** Every key and value of the database, as one read-only transaction gave them. */
+export interface EarlyTexts {
+  keys: unknown[];
+  values: unknown[];
+}
+
+declare global {
+  interface Window {
+    /** The stored texts asked for by the page's markup before this code loaded (index.html). */
+    ravoneStoredTexts?: Promise<EarlyTexts | undefined>;
+  }
+}
+
+function takeEarlyRead(): Promise<EarlyTexts | undefined> | undefined {
+  const early = globalThis.window?.ravoneStoredTexts;
+  // one read per page: a later load (after a failed one) reads anew
+  if (early) window.ravoneStoredTexts = undefined;
+  return early;
 }
 
 function defaultLegacyStorage(): Storage | undefined {
@@ -44,6 +66,9 @@ export function createWebKeyValueStore(options: WebKeyValueOptions = {}): KeyVal
   const databaseName = options.databaseName ?? keyValueDatabaseName;
   const legacyStorage = options.legacyStorage ?? defaultLegacyStorage;
   const askPersistent = options.askPersistent ?? defaultAskPersistent;
+  // the markup reads the default database only
+  const earlyRead =
+    options.earlyRead ?? (databaseName === keyValueDatabaseName ? takeEarlyRead : () => undefined);
   const copy = new Map<string, string>();
   let opened: Promise<IDBPDatabase> | undefined;
   let loaded: Promise<void> | undefined;
@@ -67,9 +92,7 @@ export function createWebKeyValueStore(options: WebKeyValueOptions = {}): KeyVal
     return opened;
   }
 
-  async function readAll(db: IDBPDatabase): Promise<void> {
-    const tx = db.transaction(keyValueStoreName, "readonly");
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+  function fill({ keys, values }: EarlyTexts): void {
     copy.clear();
     keys.forEach((key, i) => {
       const value: unknown = values[i];
@@ -77,7 +100,16 @@ export function createWebKeyValueStore(options: WebKeyValueOptions = {}): KeyVal
     });
   }
 
-  async function migrate(db: IDBPDatabase): Promise<void> {
+  async function readAll(): Promise<void> {
+    // Reading 10,000 products takes a while: the markup starts it while the code still downloads.
+    const early = await Promise.resolve(earlyRead()).catch(() => undefined);
+    if (early) return fill(early);
+    const tx = (await database()).transaction(keyValueStoreName, "readonly");
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    fill({ keys, values });
+  }
+
+  async function migrate(): Promise<void> {
     const storage = legacyStorage();
     if (!storage) return;
     const legacy: [string, string][] = [];
@@ -91,6 +123,7 @@ export function createWebKeyValueStore(options: WebKeyValueOptions = {}): KeyVal
     const missing = legacy.filter(([key]) => !copy.has(key));
     try {
       if (missing.length > 0) {
+        const db = await database();
         const tx = db.transaction(keyValueStoreName, "readwrite");
         const writes: Promise<unknown>[] = [tx.done];
         try {
@@ -131,9 +164,8 @@ export function createWebKeyValueStore(options: WebKeyValueOptions = {}): KeyVal
   return {
     load() {
       loaded ??= (async () => {
-        const db = await database();
-        await readAll(db);
-        await migrate(db);
+        await readAll();
+        await migrate();
         askPersistent();
       })();
       // a failed read is tried again by the next load

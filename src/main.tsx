@@ -7,6 +7,20 @@ import { AppScreenModeController } from "./shell/screenMode";
 import { PosStore } from "./store/PosStore";
 import { AppScreenMode } from "./store/records";
 
+/** Resolves once the frame after the current task has been painted (or soon, in a hidden tab). */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    // a hidden tab paints no frames
+    const fallback = setTimeout(resolve, 1000);
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0);
+    });
+  });
+}
+
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) return;
@@ -31,7 +45,7 @@ async function main(): Promise<void> {
   // One store for the whole process, created and loading outside React so that a development
   // double-mount can create neither a second store nor a second load.
   const store = new PosStore({ keyValue: platform.keyValue, credentials: platform.credentials });
-  store.load().catch(() => {
+  store.load(afterFirstPaint).catch(() => {
     // the progress page stays while the store is not loaded
   });
 

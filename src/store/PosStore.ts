@@ -101,8 +101,12 @@ export class PosStore extends ChangeNotifier {
 
   // Persistence
 
-  /** Reads the stored state (sample data on a first start), marks loaded, saves, starts a quiet pull. */
-  async load(): Promise<void> {
+  /**
+   * Reads the stored state (sample data on a first start), marks loaded, saves, starts a quiet pull.
+   * `beforeSave` may hold the save (which rebuilds every list's text) until the first screen is shown;
+   * the returned promise still settles only once it is written.
+   */
+  async load(beforeSave?: () => Promise<void>): Promise<void> {
     let readable = false;
     try {
       readable = await loadState(this, this._saver);
@@ -113,7 +117,10 @@ export class PosStore extends ChangeNotifier {
     this.notifyListeners();
     try {
       // After a failed read nothing is known of what is stored: do not overwrite it with defaults.
-      if (readable) await this._save();
+      if (readable) {
+        await beforeSave?.().catch(() => undefined);
+        await this._save();
+      }
     } finally {
       if (this.isOnline) void this.refreshOnlineData(true);
     }

@@ -96,6 +96,35 @@ describe("first start", () => {
     expect(store.employee).toBeUndefined();
   });
 
+  it.each([
+    ["shown", false],
+    ["shown, even when the wait for it fails", true],
+  ])(
+    "holds the save after the load until the first screen is %s; the load settles once it is written",
+    async (_, fails) => {
+      const keyValue = new MemoryKeyValueStore();
+      const store = new PosStore({ keyValue, credentials: new MemoryCredentialStore() });
+      let painted: () => void = () => {};
+      let settled = false;
+      const load = store
+        .load(
+          () =>
+            new Promise<void>((resolve, reject) => {
+              painted = fails ? () => reject(new Error("no frame")) : resolve;
+            }),
+        )
+        .then(() => {
+          settled = true;
+        });
+      while (!store.loaded) await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setTimeout(r, 5));
+      expect([keyValue.writes.length, settled]).toEqual([0, false]);
+      painted();
+      await load;
+      expect(keyValue.writes.map((w) => w.key)).toContain("ravone_products");
+    },
+  );
+
   it("saves only what changed: a tap writes the cart alone", async () => {
     const { store, keyValue } = await loadedStore();
     await store.addToCart(product(store, "p1"));

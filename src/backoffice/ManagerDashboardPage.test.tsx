@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
 import type { ManagerDashboardQuery } from "../api/types";
-import { loadedStore, renderInApp } from "../cashier/testHarness";
+import { loadedStore } from "../cashier/testHarness";
 import { PosError } from "../store/errors";
 import type { JsonMap } from "../store/readers";
 import { ManagerDashboardPage } from "./ManagerDashboardPage";

@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderInApp, resizeWindow } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
 import type { SalesQuery, StoreContactArgs } from "../api/types";
-import { loadedStore, renderInApp, resizeWindow } from "../cashier/testHarness";
+import { loadedStore } from "../cashier/testHarness";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { JsonMap } from "../store/readers";

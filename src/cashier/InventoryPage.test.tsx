@@ -1,11 +1,12 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { InventoryPage } from "./InventoryPage";
-import { loadedStore, renderInApp } from "./testHarness";
+import { loadedStore } from "./testHarness";
 
 function fakeServer(store: PosStore, inventory: (locationId?: number) => Promise<Record<string, unknown>>) {
   const call = vi.fn(inventory);

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
+import { sampleSale } from "../../test/saleFixtures";
 import { loadedStore } from "../../test/storeFixture";
-import { renderInApp, sampleSale } from "../printing/testKit";
 import { PaymentSuccessPage } from "./PaymentSuccessPage";
 
 async function showSuccess(sale = sampleSale()) {

@@ -2,12 +2,12 @@ import Dialog from "@mui/material/Dialog";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { MemoryImagePicker } from "../platform/imagePicker/memory";
 import { createMemoryPlatform } from "../platform/memory";
 import { Product } from "../store/records";
 import { CategoryFormDialog } from "./CategoryFormDialog";
 import { ProductFormDialog } from "./ProductFormDialog";
-import { renderInApp } from "./testHarness";
 
 function openForm(product: Product | undefined, picker = new MemoryImagePicker()) {
   const pop = vi.fn<(p?: Product) => void>();

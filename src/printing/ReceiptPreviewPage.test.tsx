@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { loadedStore } from "../../test/storeFixture";
 import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
+import { createMemoryPlatform } from "../platform/memory";
 import { EmployeeUser, type ReceiptPrintRole } from "../store/records";
 import { ReceiptPreviewPage } from "./ReceiptPreviewPage";
 import { ReceiptPrinter } from "./ReceiptPrinter";
-import { type PrintServerAnswers, renderInApp, sampleSale, servePrintData } from "./testKit";
+import { type PrintServerAnswers, sampleSale, servePrintData } from "./testKit";
 
 const rpp = { name: "RPP02N", address: "66:02:bd:06:18:7b" };
 const other = { name: "Dapur-58", address: "aa:bb:cc:dd:ee:ff" };
@@ -22,7 +24,7 @@ async function openPreview(options: {
   const sale = sampleSale();
   const view = renderInApp(
     <ReceiptPreviewPage sale={sale} store={store} role={options.role ?? "kasir"} pop={() => {}} />,
-    options.bluetooth,
+    createMemoryPlatform({ bluetoothPrinter: options.bluetooth ?? new MemoryBluetoothPrinter() }),
   );
   return { ...view, store, sale, requests };
 }

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
 import { openDeviceConnectionDialog, openDeviceTypeDialog } from "./deviceChoiceDialogs";
 import { openPrinterFormDialog } from "./PrinterFormDialog";
 import { EmptyDevicePanel, PrinterListPanel } from "./PrinterListPanel";
 import { printerListRow } from "./printerForm";
-import { openFromButton, renderInApp } from "./testKit";
+import { openFromButton } from "./testKit";
 
 const runDialog = openFromButton;
 

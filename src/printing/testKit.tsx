@@ -1,31 +1,12 @@
-/** Test helpers for the printing pages: the app's providers around a page, and a scripted server. */
-import { ThemeProvider } from "@mui/material/styles";
-import { fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { fireEvent, screen } from "@testing-library/react";
 import { vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
 import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
-import { PlatformProvider } from "../platform/context";
 import { createMemoryPlatform } from "../platform/memory";
-import { MessageBarHost } from "../shell/messageBar";
-import { NavigatorHost, useNavigator } from "../shell/navigator";
-import { ravoneTheme } from "../shell/theme";
+import { useNavigator } from "../shell/navigator";
 import type { PosStore } from "../store/PosStore";
 import type { JsonMap } from "../store/readers";
-
-export function renderInApp(node: ReactNode, bluetooth = new MemoryBluetoothPrinter()) {
-  const platform = createMemoryPlatform({ bluetoothPrinter: bluetooth });
-  const result = render(
-    <PlatformProvider platform={platform}>
-      <ThemeProvider theme={ravoneTheme}>
-        <MessageBarHost>
-          <NavigatorHost>{node}</NavigatorHost>
-        </MessageBarHost>
-      </ThemeProvider>
-    </PlatformProvider>,
-  );
-  return { ...result, bluetooth, platform };
-}
 
 type OpenFn = (nav: ReturnType<typeof useNavigator>) => Promise<unknown>;
 
@@ -40,9 +21,12 @@ function Opener({ open, onResult }: { open: OpenFn; onResult: (r: unknown) => vo
 }
 
 /** Renders the opener, presses it, and returns the mock that receives the answer. */
-export function openFromButton(open: OpenFn, bluetooth?: MemoryBluetoothPrinter) {
+export function openFromButton(open: OpenFn, bluetooth = new MemoryBluetoothPrinter()) {
   const onResult = vi.fn();
-  renderInApp(<Opener open={open} onResult={onResult} />, bluetooth);
+  renderInApp(
+    <Opener open={open} onResult={onResult} />,
+    createMemoryPlatform({ bluetoothPrinter: bluetooth }),
+  );
   fireEvent.click(screen.getByRole("button", { name: "buka" }));
   return onResult;
 }

@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { loadedStore, renderInApp } from "../cashier/testHarness";
+import { renderInApp } from "../../test/appRender";
+import { loadedStore } from "../cashier/testHarness";
 import type { PosStore } from "../store/PosStore";
 import { CarePage } from "./HelpPage";
 

@@ -1,8 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
-import { loadedStore, renderInApp } from "../cashier/testHarness";
+import { loadedStore } from "../cashier/testHarness";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { JsonMap } from "../store/readers";

@@ -1,7 +1,8 @@
 /** Test helpers for the settings page: a loaded store, the app's providers and a scripted server. */
+
+import { renderInApp, resizeWindow } from "../../test/appRender";
 import { serveFakeServer, storeWithFakeableServer } from "../../test/fakeApi";
 import type { StorePrinterArgs } from "../api/types";
-import { renderInApp, resizeWindow } from "../cashier/testHarness";
 import { createMemoryPlatform } from "../platform/memory";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";

@@ -1,13 +1,13 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosError } from "../store/errors";
 import { PosStore } from "../store/PosStore";
 import { type EmployeeUser, OutletAccount, OutletChoice } from "../store/records";
 import { LoginPage } from "./LoginPage";
 import { testEmployee } from "./testEmployees";
-import { renderInApp } from "./testRender";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -2,13 +2,13 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosStore } from "../store/PosStore";
 import type { EmployeeUser } from "../store/records";
 import { PosShell } from "./MainShell";
 import type { ShellPageProps } from "./shellPages";
 import { testEmployee } from "./testEmployees";
-import { renderInApp } from "./testRender";
 
 const mounts = vi.hoisted(() => [] as number[]);
 

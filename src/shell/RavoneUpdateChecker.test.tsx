@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { MemoryBuildInfo } from "../platform/buildInfo/memory";
 import { createMemoryPlatform } from "../platform/memory";
 import { MemoryHostChannel } from "../platform/updateChannel/memory";
 import { checkAndPrompt, installedBuildNumber, navigatorKey, readManifest } from "./RavoneUpdateChecker";
-import { renderInApp } from "./testRender";
 
 const host = "https://update.example.test";
 const defaultPackage = `${host}/downloads/ravone-pos-release.apk`;

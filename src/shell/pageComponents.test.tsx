@@ -2,9 +2,9 @@ import AddIcon from "@mui/icons-material/Add";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { ManagerMetricGrid, ManagerMetricTile, ManagerReportSection } from "../backoffice/reportComponents";
 import { HeaderButton, PageHeader, StatusPill } from "./pageComponents";
-import { renderInApp } from "./testRender";
 
 describe("page components", () => {
   it("disables a header button without an action", async () => {

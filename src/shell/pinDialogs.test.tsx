@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderInApp } from "../../test/appRender";
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosStore } from "../store/PosStore";
 import type { EmployeeUser } from "../store/records";
@@ -9,7 +10,6 @@ import { openManagerPinDialog } from "./ManagerChangeEmployeePinDialog";
 import { validatePinForm } from "./pinRules";
 import { navigatorKey } from "./RavoneUpdateChecker";
 import { testEmployee } from "./testEmployees";
-import { renderInApp } from "./testRender";
 
 function newStore(employee: EmployeeUser | undefined, online = true): PosStore {
   const store = new PosStore({

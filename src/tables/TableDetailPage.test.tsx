@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderInApp, resizeWindow } from "../../test/appRender";
 import { paymentPage, paymentSuccessPage } from "../cashier/paymentFlow";
-import { renderInApp, resizeWindow } from "../cashier/testHarness";
 import type { MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderInApp, resizeWindow } from "../cashier/testHarness";
+import { renderInApp, resizeWindow } from "../../test/appRender";
 import type { PosStore } from "../store/PosStore";
 import { TableFloorPlan } from "./TableFloorPlan";
 import { TablesPage } from "./TablesPage";

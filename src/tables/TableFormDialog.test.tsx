@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderInApp } from "../cashier/testHarness";
+import { renderInApp } from "../../test/appRender";
 import { DiningTable, TableState } from "../store/records";
 import { TableFormDialog } from "./TableFormDialog";
 

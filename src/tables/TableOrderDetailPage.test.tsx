@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { renderInApp, resizeWindow } from "../cashier/testHarness";
+import { renderInApp, resizeWindow } from "../../test/appRender";
 import type { PosStore } from "../store/PosStore";
 import { withEntry } from "../store/replaced";
 import { orderDateText } from "./orderDetailFigures";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { renderInApp } from "../cashier/testHarness";
+import { renderInApp } from "../../test/appRender";
 import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
 import { MemoryClipboard } from "../platform/clipboard/memory";
 import { MemoryUrlLauncher } from "../platform/launcher/memory";

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resizeWindow } from "../cashier/testHarness";
+import { resizeWindow } from "../../test/appRender";
 import type { PosStore } from "../store/PosStore";
 import { TablesPage } from "./TablesPage";
 import { renderShellPage, sampleStore, table } from "./testKit";

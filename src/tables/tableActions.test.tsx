@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { resizeWindow } from "../cashier/testHarness";
+import { resizeWindow } from "../../test/appRender";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { TablesPage } from "./TablesPage";

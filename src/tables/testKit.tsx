@@ -1,7 +1,7 @@
 /** Test helpers for the tables pages: a loaded store with a few table orders, and the shell's rebuild. */
 import type { ReactNode } from "react";
+import { renderInApp } from "../../test/appRender";
 import { storeWithFakeableServer } from "../../test/fakeApi";
-import { renderInApp } from "../cashier/testHarness";
 import type { Platform } from "../platform/index";
 import { createMemoryPlatform } from "../platform/memory";
 import { useStore } from "../shell/useStore";

@@ -4,14 +4,18 @@
  * It measures the time from navigation to the frame that first shows product cards, and the time from a
  * tap on a product to the frame in which the order panel shows the new line.
  */
-import { spawnSync } from "node:child_process";
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { dirname, extname, join, normalize, sep } from "node:path";
-import { fileURLToPath } from "node:url";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { findChromium } from "../e2e/browser";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import {
+  cpuThrottling,
+  launchChromium,
+  root,
+  serve,
+  tabletContext,
+  throttle,
+  viteBuild,
+} from "./browserBench";
+import { median, storedState } from "./outlet";
 
 export interface CashierBenchRow {
   products: number;
@@ -21,110 +25,9 @@ export interface CashierBenchRow {
   tapMs: number;
 }
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "bench", "results", "cashier-dist");
-const cpuThrottling = 4;
 const loadsPerSize = 5;
 const tapsPerLoad = 12;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-function build(): void {
-  const result = spawnSync(
-    process.execPath,
-    [
-      join(root, "node_modules", "vite", "bin", "vite.js"),
-      "build",
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-      "--logLevel",
-      "error",
-      // other builds of the project may be running (test runs); this one has its own output folder
-      "--bypass-lock",
-    ],
-    {
-      cwd: root,
-      encoding: "utf8",
-      // A production build whatever the caller's environment says (a test runner sets NODE_ENV=test).
-      env: { ...process.env, NODE_ENV: "production", VITE_RAVONE_API_BASE_URL: "http://127.0.0.1:9/api" },
-    },
-  );
-  if (result.status !== 0) throw new Error(`vite build failed:\n${result.stdout}\n${result.stderr}`);
-}
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-};
-
-/** Serves the build on a free loopback port; unknown paths get index.html (the app has one page). */
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, "index.html");
-    }
-    res.writeHead(200, { "Content-Type": contentTypes[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, origin: `http://127.0.0.1:${port}` });
-    });
-  });
-}
-
-/** The stored state of an offline outlet with `n` products and the built-in cashier signed in. */
-function storedState(n: number): Record<string, string> {
-  const categories = ["Makanan", "Minuman", "Snack", "Paket"];
-  const products = Array.from({ length: n }, (_, i) => ({
-    id: `b${i + 1}`,
-    name: `Produk Uji ${i + 1}`,
-    category: categories[i % 4],
-    price: 1000 + (i % 50) * 500,
-    stock: 1_000_000,
-    serverId: null,
-    variationId: null,
-    imageUrl: null,
-  }));
-  const employee = {
-    id: 0,
-    name: "Kasir",
-    username: "",
-    allow_login: true,
-    is_enable_service_staff_pin: false,
-    mobile_pos_active: true,
-    mobile_access_level: {
-      code: "cashier",
-      name: "Kasir",
-      rank: 60,
-      permissions: ["cashier", "orders", "payment"],
-    },
-  };
-  return {
-    ravone_products: JSON.stringify(products),
-    ravone_current_employee: JSON.stringify(employee),
-    ravone_order_meta: JSON.stringify({
-      customerName: "Walk-in",
-      orderType: "Tanpa Meja",
-      selectedTableId: null,
-    }),
-  };
-}
 
 /**
  * Runs in the page before the app: seeds the stored state once, passes the welcome page as soon as it
@@ -177,15 +80,11 @@ async function measureLoad(
   origin: string,
   n: number,
 ): Promise<{ firstCards: number; taps: number[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 800 },
-    serviceWorkers: "block",
-  });
+  const context = await tabletContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: `(${pageProbe})(${JSON.stringify(storedState(n))});` });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
+    await throttle(page);
     await page.goto(origin);
     await page.waitForFunction(
       () => (window as unknown as { __bench: Probe }).__bench.firstCards > 0,
@@ -224,18 +123,9 @@ async function measureLoad(
 }
 
 export async function benchCashierBrowser(sizes: readonly number[]): Promise<CashierBenchRow[]> {
-  build();
+  viteBuild(["--outDir", outDir, "--emptyOutDir"]);
   const { server, origin } = await serve(outDir);
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-sync",
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const rows: CashierBenchRow[] = [];
     for (const n of sizes) {

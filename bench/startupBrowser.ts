@@ -7,21 +7,24 @@
  *   N cards   stored sign-in (employee and token) with N products: navigation → the first product card
  * Sizes are the gzipped JavaScript the entry loads before the first render and the whole build's.
  */
-import { spawnSync } from "node:child_process";
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { dirname, extname, join, normalize, sep } from "node:path";
-import { fileURLToPath } from "node:url";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { findChromium } from "../e2e/browser";
+import type { Browser, Page } from "playwright-core";
+import {
+  cpuThrottling,
+  launchChromium,
+  root,
+  serve,
+  tabletContext,
+  throttle,
+  viteBuild,
+} from "./browserBench";
+import { median } from "./outlet";
 import type { SeedResult } from "./pages/seed";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const appDir = join(root, "bench", "results", "startup-dist");
 const pagesDir = join(root, "bench", "results", "startup-pages");
-const cpuThrottling = 4;
 const rounds = 7;
 const cardSizes = [100, 10_000, 40_000] as const;
 const targets = {
@@ -32,64 +35,9 @@ const targets = {
   decodeToParse: 3,
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-function viteBuild(args: string[]): void {
-  const result = spawnSync(
-    process.execPath,
-    [
-      join(root, "node_modules", "vite", "bin", "vite.js"),
-      "build",
-      ...args,
-      "--logLevel",
-      "error",
-      "--bypass-lock",
-    ],
-    {
-      cwd: root,
-      encoding: "utf8",
-      // a production build whatever the caller's environment says (a test runner sets NODE_ENV=test)
-      env: { ...process.env, NODE_ENV: "production", VITE_RAVONE_API_BASE_URL: "http://127.0.0.1:9/api" },
-    },
-  );
-  if (result.status !== 0) throw new Error(`vite build failed:\n${result.stdout}\n${result.stderr}`);
-}
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-};
-
 /** The app at the root (unknown paths get its index.html), the benchmark pages under /bench/. */
-function serve(): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const dir = path.startsWith("/bench/") ? pagesDir : appDir;
-    let file = normalize(join(dir, path.startsWith("/bench/") ? path.slice("/bench".length) : path));
-    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, "index.html");
-    }
-    res.writeHead(200, { "Content-Type": contentTypes[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, origin: `http://127.0.0.1:${port}` });
-    });
-  });
-}
+const route = (path: string) =>
+  path.startsWith("/bench/") ? { dir: pagesDir, path: path.slice("/bench".length) } : { dir: appDir, path };
 
 interface ManifestChunk {
   file: string;
@@ -181,20 +129,12 @@ async function seedAndWait(page: Page, origin: string, query: string): Promise<S
   return seeded;
 }
 
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
-}
-
 /** One fresh profile per run: the seeding page first (also for the unseeded cases), then the measured page. */
 class SeedFailure extends Error {}
 
 /** A case whose stored state cannot be written (the device refuses it) is reported, not measured. */
 async function measure(browser: Browser, origin: string, c: Case): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 800 },
-    serviceWorkers: "block",
-  });
+  const context = await tabletContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: pageProbe });
@@ -250,17 +190,8 @@ export async function runStartupBench(): Promise<boolean> {
     "--emptyOutDir",
   ]);
   const sizes = buildSizes(appDir);
-  const { server, origin } = await serve();
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-sync",
-    ],
-  });
+  const { server, origin } = await serve(route);
+  const browser = await launchChromium();
   const figures = new Map<Case, number[]>(cases.map((c) => [c, []]));
   const refused = new Map<Case, string>();
   const run = async (c: Case) => {

@@ -8,15 +8,20 @@
  * Two builds: the app as it is (IndexedDB), and the same app with the key-value store over
  * localStorage that it used before, so that both can still be measured side by side.
  */
-import { existsSync, readFileSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { dirname, extname, join, normalize, sep } from "node:path";
-import { fileURLToPath } from "node:url";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
 import { build as viteBuild } from "vite";
-import { findChromium } from "../e2e/browser";
 import { keyValueDatabaseName, keyValueStoreName } from "../src/platform/storage/web";
+import {
+  cpuThrottling,
+  launchChromium,
+  productionBuildEnv,
+  root,
+  serve,
+  tabletContext,
+  throttle,
+} from "./browserBench";
+import { median, storedState } from "./outlet";
 
 export type StorageBackend = "localStorage" | "indexedDb";
 
@@ -29,27 +34,15 @@ export interface StorageBenchRow {
   runs: number;
 }
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const cpuThrottling = 4;
 const loadsPerCase = 7;
 
 /** Where the app keeps its key-value state in IndexedDB. */
 const database = { name: keyValueDatabaseName, store: keyValueStoreName } as const;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
 async function buildApp(backend: StorageBackend): Promise<string> {
   const outDir = join(root, "bench", "results", `storage-${backend}-dist`);
   const previous = { ...process.env };
-  // a production build whatever the caller's environment says (a test runner sets NODE_ENV=test)
-  process.env.NODE_ENV = "production";
-  process.env.VITE_RAVONE_API_BASE_URL = "http://127.0.0.1:9/api";
+  Object.assign(process.env, productionBuildEnv);
   try {
     await viteBuild({
       root,
@@ -59,7 +52,7 @@ async function buildApp(backend: StorageBackend): Promise<string> {
       plugins: backend === "localStorage" ? [localStorageVariant()] : [],
     });
   } finally {
-    for (const name of ["NODE_ENV", "VITE_RAVONE_API_BASE_URL"]) {
+    for (const name of Object.keys(productionBuildEnv)) {
       if (previous[name] === undefined) delete process.env[name];
       else process.env[name] = previous[name];
     }
@@ -83,78 +76,6 @@ function localStorageVariant() {
         "createLocalStorageKeyValueStore()",
       )}`;
     },
-  };
-}
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-};
-
-/** Serves a build on a free loopback port; "/__seed" is a blank page of the same origin. */
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    if (path === "/__seed") {
-      res.writeHead(200, { "Content-Type": "text/html" });
-      res.end("<!doctype html><title>seed</title>");
-      return;
-    }
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, "index.html");
-    }
-    res.writeHead(200, { "Content-Type": contentTypes[extname(file)] ?? "application/octet-stream" });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, origin: `http://127.0.0.1:${port}` });
-    });
-  });
-}
-
-/** The stored state of an offline outlet with `n` products and the built-in cashier signed in. */
-export function storedState(n: number): Record<string, string> {
-  const categories = ["Makanan", "Minuman", "Snack", "Paket"];
-  const products = Array.from({ length: n }, (_, i) => ({
-    id: `b${i + 1}`,
-    name: `Produk Uji ${i + 1}`,
-    category: categories[i % 4],
-    price: 1000 + (i % 50) * 500,
-    stock: 1_000_000,
-    serverId: null,
-    variationId: null,
-    imageUrl: null,
-  }));
-  const employee = {
-    id: 0,
-    name: "Kasir",
-    username: "",
-    allow_login: true,
-    is_enable_service_staff_pin: false,
-    mobile_pos_active: true,
-    mobile_access_level: {
-      code: "cashier",
-      name: "Kasir",
-      rank: 60,
-      permissions: ["cashier", "orders", "payment"],
-    },
-  };
-  return {
-    ravone_products: JSON.stringify(products),
-    ravone_current_employee: JSON.stringify(employee),
-    ravone_order_meta: JSON.stringify({
-      customerName: "Walk-in",
-      orderType: "Tanpa Meja",
-      selectedTableId: null,
-    }),
   };
 }
 
@@ -222,17 +143,13 @@ async function measureOnce(
   backend: StorageBackend,
   state: Record<string, string>,
 ): Promise<{ loadMs: number; checkoutMs: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 800 },
-    serviceWorkers: "block",
-  });
+  const context = await tabletContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/__seed`);
     await seed(page, backend, state);
     await page.addInitScript({ content: `(${pageProbe})();` });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottling });
+    await throttle(page);
     await page.goto(origin);
     await page.waitForFunction(
       () => (window as unknown as { __bench: { firstCards: number } }).__bench.firstCards > 0,
@@ -266,20 +183,11 @@ export async function benchStorageBrowser(
   cases: readonly { backend: StorageBackend; products: number }[],
 ): Promise<StorageBenchRow[]> {
   const backends = [...new Set(cases.map((c) => c.backend))];
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-sync",
-    ],
-  });
+  const browser = await launchChromium();
   const rows: StorageBenchRow[] = [];
   try {
     for (const backend of backends) {
-      const { server, origin } = await serve(await buildApp(backend));
+      const { server, origin } = await serve(await buildApp(backend), "/__seed");
       try {
         for (const c of cases.filter((x) => x.backend === backend)) {
           const state = storedState(c.products);

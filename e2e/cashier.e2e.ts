@@ -7,6 +7,7 @@ import { dishPhoto } from "../dev-server/png";
 import { appUrl, pagePerTest, signIn, staff } from "./app";
 import { addBackendRule, backendRequests } from "./backend";
 import { desktop, phone, screenshot } from "./browser";
+import { storedEmployee } from "./storedEmployee";
 import { storedJson } from "./storedState";
 
 let page: Page;
@@ -15,20 +16,12 @@ pagePerTest((fresh) => {
 });
 
 /** The built-in cashier as the PIN check stores it after the fallback PIN: offline work, sample data. */
-const offlineCashier = {
-  id: 0,
+const offlineCashier = storedEmployee({
+  code: "cashier",
   name: "Kasir",
-  username: "",
-  allow_login: true,
-  is_enable_service_staff_pin: false,
-  mobile_pos_active: true,
-  mobile_access_level: {
-    code: "cashier",
-    name: "Kasir",
-    rank: 60,
-    permissions: ["cashier", "tables", "orders", "payment", "kitchen", "shift", "printer", "inventory"],
-  },
-};
+  rank: 60,
+  permissions: ["cashier", "tables", "orders", "payment", "kitchen", "shift", "printer", "inventory"],
+});
 
 /** Starts the app offline as the built-in cashier (only the first load is seeded; reloads keep what the app stored). */
 async function openOffline(p: Page): Promise<void> {

@@ -11,6 +11,7 @@ import { createWebPlatform } from "../../src/platform/web";
 import { PosStore } from "../../src/store/PosStore";
 import { loadState, StateSaver, storageKeys, tokenEntry } from "../../src/store/persistence";
 import { EmployeeUser, Product } from "../../src/store/records";
+import { benchCashier, benchProductsJson, median } from "../outlet";
 
 export interface SeedResult {
   done: boolean;
@@ -24,32 +25,8 @@ const result: SeedResult = { done: false };
 const apiOrigin = "http://127.0.0.1:9";
 
 function benchProducts(n: number): Product[] {
-  const categories = ["Makanan", "Minuman", "Snack", "Paket"];
-  return Array.from({ length: n }, (_, i) =>
-    Product.fromJson({
-      id: `b${i + 1}`,
-      name: `Produk Uji ${i + 1}`,
-      category: categories[i % 4] ?? "Makanan",
-      price: 1000 + (i % 50) * 500,
-      stock: 1_000_000,
-    }),
-  );
+  return benchProductsJson(n).map((json) => Product.fromJson(json));
 }
-
-const cashier = {
-  id: 0,
-  name: "Kasir",
-  username: "",
-  allow_login: true,
-  is_enable_service_staff_pin: false,
-  mobile_pos_active: true,
-  mobile_access_level: {
-    code: "cashier",
-    name: "Kasir",
-    rank: 60,
-    permissions: ["cashier", "orders", "payment"],
-  },
-};
 
 const floorDatabase = "bench-floor";
 
@@ -75,18 +52,13 @@ async function seed(products: number, signIn: boolean): Promise<void> {
   await store.load();
   if (products > 0) store.products = benchProducts(products);
   if (signIn) {
-    store.employee = EmployeeUser.fromApi(cashier);
+    store.employee = EmployeeUser.fromApi(benchCashier);
     // an address nobody answers: the start's quiet server pull fails at once
     store.apiBaseUrl = `${apiOrigin}/api`;
     store.apiToken = "bench-token";
     store.apiTokenOrigin = apiOrigin;
   }
   await store._save();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 async function timed(run: () => unknown): Promise<number> {

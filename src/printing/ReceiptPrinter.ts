@@ -16,6 +16,16 @@ import { billText, kitchenText, type PrintSale, receiptText } from "./saleTexts"
 
 type Account = PrintAccount | null | undefined;
 
+/** What a sale printout is made of, in the order every printout function takes it. */
+type Printout = [
+  sale: PrintSale,
+  account: Account,
+  cashierName: string | null | undefined,
+  settings: Settings,
+  template: Template,
+  role: ReceiptPrintRole,
+];
+
 function textForRole(
   role: ReceiptPrintRole,
   sale: PrintSale,
@@ -35,14 +45,10 @@ function textForRole(
 }
 
 /** The rows a sale printout sends to the printer, and the paper they print on. */
-function rowsToSend(
-  sale: PrintSale,
-  account: Account,
-  cashierName: string | null | undefined,
-  settings: Settings,
-  template: Template,
-  role: ReceiptPrintRole,
-): { rows: StyledRow[]; paper: Paper } {
+function rowsToSend(...[sale, account, cashierName, settings, template, role]: Printout): {
+  rows: StyledRow[];
+  paper: Paper;
+} {
   const width = receiptWidthFor(settings);
   const paper = paperForWidth(width);
   const text = textForRole(role, sale, account, cashierName, settings, template);
@@ -57,15 +63,8 @@ function rowsToSend(
  * name prints large, the other header rows are centred by the printer; every later row keeps its own
  * spaces, which set the columns.
  */
-function bytes(
-  sale: PrintSale,
-  account: Account,
-  cashierName: string | null | undefined,
-  settings: Settings,
-  template: Template,
-  role: ReceiptPrintRole,
-): Uint8Array {
-  const { rows, paper } = rowsToSend(sale, account, cashierName, settings, template, role);
+function bytes(...printout: Printout): Uint8Array {
+  const { rows, paper } = rowsToSend(...printout);
   const writer = new EscPosWriter(paper);
   for (const row of rows) writer.row(row.text, row.style);
   writer.feed(2);
@@ -74,15 +73,8 @@ function bytes(
 }
 
 /** A sale printout line by line as the printer lays it out on its paper (the receipt preview). */
-function printedRows(
-  sale: PrintSale,
-  account: Account,
-  cashierName: string | null | undefined,
-  settings: Settings,
-  template: Template,
-  role: ReceiptPrintRole,
-): { lines: StyledRow[]; paper: Paper } {
-  const { rows, paper } = rowsToSend(sale, account, cashierName, settings, template, role);
+function printedRows(...printout: Printout): { lines: StyledRow[]; paper: Paper } {
+  const { rows, paper } = rowsToSend(...printout);
   return { lines: printedLines(rows, paper), paper };
 }
 
@@ -90,16 +82,9 @@ function printedRows(
 function printSmartcom(
   bluetooth: BluetoothPrinterService,
   address: string,
-  sale: PrintSale,
-  account: Account,
-  cashierName: string | null | undefined,
-  settings: Settings,
-  template: Template,
-  role: ReceiptPrintRole,
+  ...printout: Printout
 ): Promise<boolean> {
-  return deliverToPrinter(bluetooth, address, () =>
-    bytes(sale, account, cashierName, settings, template, role),
-  );
+  return deliverToPrinter(bluetooth, address, () => bytes(...printout));
 }
 
 /** The sale printouts: customer receipt (kasir), bill and kitchen order (dapur). */

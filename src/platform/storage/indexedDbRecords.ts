@@ -1,5 +1,5 @@
-import { type IDBPDatabase, openDB } from "idb";
 import type { SealedSecret, VaultRecords } from "./credentialVault";
+import { sharedDatabase } from "./sharedDatabase";
 
 const keyStoreName = "keys";
 const secretStoreName = "secrets";
@@ -11,27 +11,7 @@ const vaultKeyId = "vault";
  * Every operation settles when its transaction has committed (or failed).
  */
 export function createIndexedDbRecords(databaseName: string): VaultRecords {
-  let opened: Promise<IDBPDatabase> | undefined;
-
-  function database(): Promise<IDBPDatabase> {
-    const forget = () => {
-      opened = undefined;
-    };
-    opened ??= openDB(databaseName, 1, {
-      upgrade(db) {
-        if (!db.objectStoreNames.contains(keyStoreName)) db.createObjectStore(keyStoreName);
-        if (!db.objectStoreNames.contains(secretStoreName)) db.createObjectStore(secretStoreName);
-      },
-      // another tab upgrading or deleting the database: let it, and open again next time
-      blocking(_current, _next, event) {
-        (event.target as IDBDatabase).close();
-        forget();
-      },
-      terminated: forget,
-    });
-    opened.catch(forget);
-    return opened;
-  }
+  const database = sharedDatabase(databaseName, [keyStoreName, secretStoreName]);
 
   return {
     storedKey: async () => _asKey(await (await database()).get(keyStoreName, vaultKeyId)),

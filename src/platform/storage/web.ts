@@ -1,6 +1,6 @@
-import { type IDBPDatabase, openDB } from "idb";
 import { createCredentialVault } from "./credentialVault";
 import { createIndexedDbRecords } from "./indexedDbRecords";
+import { sharedDatabase } from "./sharedDatabase";
 import type { CredentialStore, KeyValueStore } from "./types";
 
 /** The one database of the key-value store: texts under the keys exactly as given. */
@@ -70,27 +70,9 @@ export function createWebKeyValueStore(options: WebKeyValueOptions = {}): KeyVal
   const earlyRead =
     options.earlyRead ?? (databaseName === keyValueDatabaseName ? takeEarlyRead : () => undefined);
   const copy = new Map<string, string>();
-  let opened: Promise<IDBPDatabase> | undefined;
   let loaded: Promise<void> | undefined;
 
-  function database(): Promise<IDBPDatabase> {
-    const forget = () => {
-      opened = undefined;
-    };
-    opened ??= openDB(databaseName, 1, {
-      upgrade(db) {
-        if (!db.objectStoreNames.contains(keyValueStoreName)) db.createObjectStore(keyValueStoreName);
-      },
-      // another tab upgrading or deleting the database: let it, and open again next time
-      blocking(_current, _next, event) {
-        (event.target as IDBDatabase).close();
-        forget();
-      },
-      terminated: forget,
-    });
-    opened.catch(forget);
-    return opened;
-  }
+  const database = sharedDatabase(databaseName, [keyValueStoreName]);
 
   function fill({ keys, values }: EarlyTexts): void {
     copy.clear();

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
+import { describe, expect, it, vi } from "vitest";
+import { loopbackPerFile } from "../../test/loopbackPerFile";
+import type { LoopbackServer } from "../../test/loopbackServer";
 import { PosError } from "../store/errors";
 import { endpoints, teh } from "./endpointCases";
 import { RavonePosApi } from "./RavonePosApi";
@@ -7,14 +8,9 @@ import { RavonePosApi } from "./RavonePosApi";
 let server: LoopbackServer;
 let base: string;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
+loopbackPerFile((started) => {
+  server = started;
   base = `${server.url}/api`;
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.reset();
-  vi.useRealTimers();
 });
 
 describe("requests", () => {

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
+import { describe, expect, it, vi } from "vitest";
+import { loopbackPerFile } from "../../test/loopbackPerFile";
+import type { LoopbackServer } from "../../test/loopbackServer";
 import { errorText, PosError } from "../store/errors";
 import { type Call, endpoints } from "./endpointCases";
 import { RavonePosApi } from "./RavonePosApi";
@@ -7,14 +8,9 @@ import { RavonePosApi } from "./RavonePosApi";
 let server: LoopbackServer;
 let base: string;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
+loopbackPerFile((started) => {
+  server = started;
   base = `${server.url}/api`;
-});
-afterAll(() => server.close());
-afterEach(() => {
-  vi.useRealTimers();
-  server.reset();
 });
 
 const photo = { name: "Roti", category: "Makanan", price: 1, stock: 1, imageBytes: new Uint8Array([1]) };

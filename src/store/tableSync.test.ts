@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
+import { emptyTable } from "../../test/storeFixture";
 import { type StoreHarness, signedInAt } from "../../test/storeHarness";
 import type { JsonMap } from "./readers";
-import { DiningTable, Product, TableOrderDraft } from "./records";
+import { Product, TableOrderDraft } from "./records";
 import { withEntry } from "./replaced";
+import type { DiningTableFields } from "./tableRecords";
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -17,26 +19,9 @@ beforeEach(() => {
 
 const api = "/api/ravone-pos";
 
-function serverTable(
-  id: number,
-  fields: Partial<ConstructorParameters<typeof DiningTable>[0]> = {},
-): DiningTable {
-  return new DiningTable({
-    id: `server-${id}`,
-    name: `M${id}`,
-    floor: "Lantai 1",
-    area: "Depan",
-    seats: 4,
-    state: "empty",
-    positionX: 0,
-    positionY: 0,
-    sortOrder: 0,
-    tableType: "dining",
-    guest: "-",
-    total: 0,
-    ...fields,
-  });
-}
+/** A table as the server lists it: id "server-<n>", name "M<n>", at the front; `fields` change it. */
+const serverTable = (id: number, fields: Partial<DiningTableFields> = {}) =>
+  emptyTable({ id: `server-${id}`, name: `M${id}`, area: "Depan", ...fields });
 
 const kopi = new Product({
   id: "server-7",

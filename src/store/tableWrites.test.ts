@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackServer, type RecordedRequest, startLoopbackServer } from "../../test/loopbackServer";
+import { emptyTable } from "../../test/storeFixture";
 import { type StoreHarness, signedInAt } from "../../test/storeHarness";
 import type { JsonMap } from "./readers";
-import { DiningTable, Product } from "./records";
+import { type DiningTable, Product } from "./records";
 
 /**
  * A small table-order server over the loopback: it keeps one order per table from the pushes, drops
@@ -133,22 +134,8 @@ const teh = new Product({
   stock: 50,
 });
 
-function serverTable(id: number): DiningTable {
-  return new DiningTable({
-    id: `server-${id}`,
-    name: `M${id}`,
-    floor: "Lantai 1",
-    area: "Depan",
-    seats: 4,
-    state: "empty",
-    positionX: 0,
-    positionY: 0,
-    sortOrder: 0,
-    tableType: "dining",
-    guest: "-",
-    total: 0,
-  });
-}
+/** A table as the server lists it: id "server-<n>", name "M<n>", at the front. */
+const serverTable = (id: number) => emptyTable({ id: `server-${id}`, name: `M${id}`, area: "Depan" });
 
 async function restaurant(): Promise<StoreHarness> {
   const h = await signedInAt(server.url, "tok", 2);

@@ -1,5 +1,6 @@
 /** Rows of the record sections (customers, suppliers, promotions, refunds), from the page's server lists. */
 import { rupiah } from "../store/formatters";
+import { walkInCustomer } from "../store/orderKinds";
 import { asInt, asNullableInt, asNum, asString, type JsonMap } from "../store/readers";
 import type { SaleRecord } from "../store/records";
 import { isServerReturn } from "./salesData";
@@ -30,7 +31,7 @@ export function customerSpendRows(
   }
   for (const row of serverSales) {
     // a till return is money paid back, not spend
-    if (!isServerReturn(row)) add(asString(row.customer_name, "Walk-in"), asInt(row.final_total));
+    if (!isServerReturn(row)) add(asString(row.customer_name, walkInCustomer), asInt(row.final_total));
   }
   return [...sums.entries()]
     .sort((a, b) => b[1] - a[1])

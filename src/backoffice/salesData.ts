@@ -4,6 +4,7 @@
  */
 import { saleRecordFromServerJson, serverPaymentLabel } from "../store/checkout";
 import { rupiah, shortTime } from "../store/formatters";
+import { walkInCustomer } from "../store/orderKinds";
 import { asInt, asString, type JsonMap, roundHalfAway, textForm } from "../store/readers";
 import type { Product, SaleRecord } from "../store/records";
 
@@ -161,7 +162,7 @@ export function serverSaleCard(row: JsonMap): SaleCardText {
     title: serverInvoice(row),
     subtitle: [
       textForm(row.transaction_date),
-      asString(row.customer_name, "Walk-in"),
+      asString(row.customer_name, walkInCustomer),
       asString(row.cashier_name, "-"),
     ].join(" - "),
     amount: asInt(row.final_total),

@@ -16,6 +16,7 @@ import { useWideLayout } from "../shell/layout";
 import { useNavigator } from "../shell/navigator";
 import { useGuardedAction } from "../shell/useGuardedAction";
 import { rupiah } from "../store/formatters";
+import { counterOrderType, tableOrderType } from "../store/orderKinds";
 import type { PosStore } from "../store/PosStore";
 import type { Product, ProductViewMode, SavedOrderSummary } from "../store/records";
 import { CartPanel } from "./CartPanel";
@@ -51,8 +52,12 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
 
   // A fresh empty order without a table becomes a table order whenever the cashier opens.
   useEffect(() => {
-    if (store.selectedTableId === undefined && store.orderType === "Tanpa Meja" && store.cart.size === 0) {
-      void attempt(() => store.setOrderType("Meja"));
+    if (
+      store.selectedTableId === undefined &&
+      store.orderType === counterOrderType &&
+      store.cart.size === 0
+    ) {
+      void attempt(() => store.setOrderType(tableOrderType));
     }
   }, [store, attempt]);
 

@@ -10,6 +10,7 @@ import Typography from "@mui/material/Typography";
 import { ravoneColors, rem } from "../shell/theme";
 import { useStore } from "../shell/useStore";
 import { rupiah } from "../store/formatters";
+import { walkInCustomer } from "../store/orderKinds";
 import type { PosStore } from "../store/PosStore";
 import type { SavedOrderSummary, TableState } from "../store/records";
 
@@ -19,7 +20,7 @@ const stateWords: Record<TableState, string> = { empty: "Tersimpan", active: "Ak
 export function savedOrderSubtitle(summary: SavedOrderSummary): string {
   const name = summary.customerName.trim();
   const customer =
-    name === "" || summary.customerName === "Walk-in" ? "Tanpa pelanggan" : summary.customerName;
+    name === "" || summary.customerName === walkInCustomer ? "Tanpa pelanggan" : summary.customerName;
   return `${customer} - ${summary.itemCount} item - ${stateWords[summary.state]}`;
 }
 

@@ -5,22 +5,11 @@ import PrintIcon from "@mui/icons-material/Print";
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import StarIcon from "@mui/icons-material/Star";
 import type { ReactElement } from "react";
-
-export const orderTypes = [
-  "Meja",
-  "Tanpa Meja",
-  "Bungkus",
-  "Pengiriman",
-  "Ojek Online",
-  "Jasa",
-  "Reservasi",
-  "Quick Service",
-  "Web Order",
-] as const;
+import { counterOrderType, orderTypes, walkInCustomer } from "../store/orderKinds";
 
 /** The order type the drop-down shows: the store's when it is one of the offered types. */
 export function shownOrderType(orderType: string): string {
-  return (orderTypes as readonly string[]).includes(orderType) ? orderType : "Tanpa Meja";
+  return (orderTypes as readonly string[]).includes(orderType) ? orderType : counterOrderType;
 }
 
 /** The cashier tools of the panel's menu; the label is also the value handed to the page. */
@@ -37,9 +26,9 @@ export const cashierTools: readonly { label: string; icon: ReactElement }[] = [
 /** The customer the store keeps for a typed text: trimmed, "Walk-in" for none. */
 export function customerForFieldText(text: string): string {
   const trimmed = text.trim();
-  return trimmed === "" ? "Walk-in" : trimmed;
+  return trimmed === "" ? walkInCustomer : trimmed;
 }
 
 export function customerFieldText(customerName: string): string {
-  return customerName === "Walk-in" ? "" : customerName;
+  return customerName === walkInCustomer ? "" : customerName;
 }

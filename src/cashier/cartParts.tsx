@@ -23,8 +23,9 @@ import Typography from "@mui/material/Typography";
 import { memo, type ReactElement, type ReactNode, useState } from "react";
 import { ravoneColors, rem } from "../shell/theme";
 import { rupiah } from "../store/formatters";
+import { orderTypes } from "../store/orderKinds";
 import type { DiningTable, Product } from "../store/records";
-import { cashierTools, orderTypes, shownOrderType } from "./cartOptions";
+import { cashierTools, shownOrderType } from "./cartOptions";
 import { PopupMenuIconRow } from "./menuComponents";
 
 // The panel re-renders on every store notification; these parts are memoised on plain values and

@@ -1,5 +1,6 @@
 import type { BluetoothPrinterService } from "../platform/bluetoothPrinter/types";
 import { rupiah } from "../store/formatters";
+import { walkInCustomer } from "../store/orderKinds";
 import { subtotalForLines } from "../store/orderTotals";
 import {
   receiptRoundingAmount,
@@ -61,8 +62,8 @@ function businessName(template: Template, store: TableOrderStoreView): string {
 
 /** The printed table's own customer; "Walk-in" (nobody named) prints as "Tanpa Pelanggan". */
 function customerOf(store: TableOrderStoreView, table: DiningTable): string {
-  const name = store.tableDraftFor(table)?.customerName ?? "Walk-in";
-  return name === "Walk-in" ? "Tanpa Pelanggan" : name;
+  const name = store.tableDraftFor(table)?.customerName ?? walkInCustomer;
+  return name === walkInCustomer ? "Tanpa Pelanggan" : name;
 }
 
 function text(

@@ -1,3 +1,4 @@
+import { counterOrderType, tableOrderType } from "../store/orderKinds";
 import {
   receiptRoundingAmount,
   receiptServiceAmount,
@@ -106,7 +107,7 @@ function writeProductLines(buffer: LineBuffer, sale: PrintSale, width: number) {
 }
 
 /** Sale sources that name no table: the counter's own types and the bare order type "Meja". */
-const sourcesWithoutTable: readonly string[] = ["Kasir", "Tanpa Meja", "Quick Service", "Meja"];
+const sourcesWithoutTable: readonly string[] = ["Kasir", counterOrderType, "Quick Service", tableOrderType];
 
 export function receiptText(
   sale: PrintSale,

@@ -11,6 +11,7 @@ import * as order from "./activeOrder";
 import { ChangeNotifier } from "./ChangeNotifier";
 import * as catalogue from "./catalogue";
 import * as sale from "./checkout";
+import { counterOrderType, walkInCustomer } from "./orderKinds";
 import type { OrderTotals } from "./orderTotals";
 import { loadState, StateSaver } from "./persistence";
 import type { JsonMap } from "./readers";
@@ -64,16 +65,16 @@ export class PosStore extends ChangeNotifier {
   products: readonly Product[] = [];
   categories: readonly ProductCategory[] = [];
   tables: readonly DiningTable[] = [];
-  /** Newest first, at most 80. */
+  /** Newest first, at most `salesKept` (checkout.ts). */
   sales: readonly SaleRecord[] = [];
   /** Newest first, no limit. */
   shifts: readonly CashShift[] = [];
   cart: ReadonlyMap<string, number> = new Map();
   tableOrders: ReadonlyMap<string, TableOrderDraft> = new Map();
   kitchenDone: ReadonlySet<string> = new Set();
-  customerName = "Walk-in";
+  customerName = walkInCustomer;
   customerContactId: number | undefined = undefined;
-  orderType = "Tanpa Meja";
+  orderType = counterOrderType;
   selectedTableId: string | undefined = undefined;
   discount = 0;
   /** What split payments of the selected table's order paid already (0 without a table). */

@@ -1,5 +1,6 @@
 /** The active order: its lines and totals, and every change of it outside checkout and table actions. */
 import { PosError } from "./errors";
+import { counterOrderType, tableOrderType, walkInCustomer } from "./orderKinds";
 import { type OrderTotals, orderTotals } from "./orderTotals";
 import type { PosStore } from "./PosStore";
 import { type JsonMap, serverIdFromKeyValue } from "./readers";
@@ -61,14 +62,14 @@ export function activeOrderTotals(store: PosStore): OrderTotals {
 
 /** Guest shown on a table for the active order's customer. */
 export function guestFor(customerName: string): string {
-  return customerName === "Walk-in" ? "Tamu walk-in" : customerName;
+  return customerName === walkInCustomer ? "Tamu walk-in" : customerName;
 }
 
 export function resetActiveOrder(store: PosStore): void {
   store.cart = new Map();
-  store.customerName = "Walk-in";
+  store.customerName = walkInCustomer;
   store.customerContactId = undefined;
-  store.orderType = "Tanpa Meja";
+  store.orderType = counterOrderType;
   store.selectedTableId = undefined;
   store.discount = 0;
   store.paidAmount = 0;
@@ -142,7 +143,7 @@ export async function updateQty(store: PosStore, product: Product, change: numbe
 export async function setCustomerName(store: PosStore, name: string): Promise<void> {
   refuseDuringCheckout(store);
   const trimmed = name.trim();
-  store.customerName = trimmed === "" ? "Walk-in" : trimmed;
+  store.customerName = trimmed === "" ? walkInCustomer : trimmed;
   store.customerContactId = undefined;
   await afterCartEdit(store);
 }
@@ -151,10 +152,10 @@ export async function setOrderType(store: PosStore, type: string): Promise<void>
   refuseDuringCheckout(store);
   captureActiveTableDraft(store);
   store.orderType = type;
-  if (type !== "Meja") {
+  if (type !== tableOrderType) {
     store.selectedTableId = undefined;
     store.cart = new Map();
-    store.customerName = "Walk-in";
+    store.customerName = walkInCustomer;
     store.customerContactId = undefined;
     store.discount = 0;
     store.paidAmount = 0;
@@ -176,7 +177,7 @@ export async function setSelectedTable(store: PosStore, tableId: string | undefi
   if (!table) return;
   if (store.selectedTableId === undefined && store.cart.size > 0 && !store.tableOrders.has(tableId)) {
     store.selectedTableId = tableId;
-    store.orderType = "Meja";
+    store.orderType = tableOrderType;
     syncSelectedTableTotal(store);
     store.notifyListeners();
     await store._save();
@@ -228,9 +229,9 @@ export async function parkActiveOrder(store: PosStore): Promise<void> {
   refuseDuringCheckout(store);
   if (store.selectedTableId !== undefined) captureActiveTableDraft(store);
   store.selectedTableId = undefined;
-  store.orderType = "Meja";
+  store.orderType = tableOrderType;
   store.cart = new Map();
-  store.customerName = "Walk-in";
+  store.customerName = walkInCustomer;
   store.customerContactId = undefined;
   store.discount = 0;
   store.paidAmount = 0;

@@ -6,6 +6,7 @@
  */
 import type { TableFields } from "../api/types";
 import { PosError } from "./errors";
+import { counterOrderType } from "./orderKinds";
 import type { PosStore } from "./PosStore";
 import { asMap, asNullableInt, serverIdFromKeyValue } from "./readers";
 import { type DiningTable, type Product, ProductCategory, TableOrderDraft, TableState } from "./records";
@@ -162,7 +163,7 @@ export async function deleteTable(store: PosStore, table: DiningTable): Promise<
   store.tableOrders = withoutKey(store.tableOrders, table.id);
   if (store.selectedTableId === table.id) {
     store.selectedTableId = undefined;
-    store.orderType = "Tanpa Meja";
+    store.orderType = counterOrderType;
   }
   store.notifyListeners();
   await store._save();

@@ -8,6 +8,7 @@ import {
 } from "./activeOrder";
 import { PosError, StorageError } from "./errors";
 import { parseIsoDate, rupiah, two } from "./formatters";
+import { walkInCustomer } from "./orderKinds";
 import { orderTotals } from "./orderTotals";
 import type { PosStore } from "./PosStore";
 import {
@@ -28,6 +29,7 @@ import { withoutKey } from "./replaced";
 import { ensureOpenShift } from "./shifts";
 import { markTableChanged } from "./tableOrderPush";
 
+/** Finished sales held on the device, newest first; older ones are dropped on checkout and load. */
 export const salesKept = 80;
 
 /** "2 x Es Teh Leci @ Rp 18.000 = Rp 36.000" — the printouts parse this form back. */
@@ -91,7 +93,7 @@ export function saleRecordFromServerJson(
     invoice: asString(sale.invoice_no, `INV-${textForm(sale.id)}`),
     createdAt,
     source: asString(sale.order_source, asString(sale.order_type, asString(sale.type, "Kasir"))),
-    customer: asString(sale.customer_name, "Walk-in"),
+    customer: asString(sale.customer_name, walkInCustomer),
     payment: serverPaymentLabel(firstPayment ? asString(firstPayment.method) : asString(sale.payment_status)),
     receivedAmount: asNullableInt(note?.received_amount) ?? receivedAmount,
     changeAmount: asNullableInt(note?.change_amount) ?? changeAmount,

@@ -6,8 +6,10 @@
  * itself was replaced (lists of immutable records are never edited in place).
  */
 import type { CredentialStore, KeyValueStore } from "../platform/storage/types";
+import { salesKept } from "./checkout";
 import { storageError } from "./errors";
 import { orderedEntries, parseJsonOrdered } from "./orderedJson";
+import { counterOrderType, walkInCustomer } from "./orderKinds";
 import type { PosStore } from "./PosStore";
 import {
   asInt,
@@ -50,8 +52,6 @@ export const storageKeys = {
 
 /** The credential store's entry: {"token", "origin"} of the server login. */
 export const tokenEntry = "ravone_api_token";
-
-const maxSales = 80;
 
 interface Serialisable {
   toJson(): JsonMap;
@@ -287,9 +287,9 @@ function decodeOrderMeta(stored: { value: unknown } | undefined) {
   if (!meta) return undefined;
   const selected = meta.selectedTableId;
   return {
-    customerName: asString(meta.customerName, "Walk-in"),
+    customerName: asString(meta.customerName, walkInCustomer),
     customerContactId: asNullableInt(meta.customerContactId),
-    orderType: asString(meta.orderType, "Tanpa Meja"),
+    orderType: asString(meta.orderType, counterOrderType),
     selectedTableId: selected === undefined || selected === null ? undefined : asString(selected),
     discount: asInt(meta.discount, 0),
     paidAmount: Math.max(asInt(meta.paidAmount, 0), 0),
@@ -356,7 +356,7 @@ export async function loadState(store: PosStore, saver: StateSaver): Promise<boo
   store.products = decoded(k.products, (stored) => decodeList(stored, Product.fromJson), []);
   store.categories = decoded(k.categories, (stored) => decodeList(stored, ProductCategory.fromJson), []);
   store.tables = decoded(k.tables, (stored) => decodeList(stored, DiningTable.fromJson), []);
-  store.sales = decoded(k.sales, (stored) => decodeList(stored, SaleRecord.fromJson), []).slice(0, maxSales);
+  store.sales = decoded(k.sales, (stored) => decodeList(stored, SaleRecord.fromJson), []).slice(0, salesKept);
   store.shifts = decoded(k.shifts, (stored) => decodeList(stored, CashShift.fromJson), []);
   store.cart = decoded(k.cart, decodeCart, new Map());
   store.tableOrders = decoded(k.tableOrders, decodeTableOrders, new Map());

@@ -1,5 +1,6 @@
 /** Finished sales, cash shifts and the payment page's result, with their stored forms. */
 import { localIsoString, parseIsoDate } from "./formatters";
+import { walkInCustomer } from "./orderKinds";
 import { asInt, asNullableInt, asString, type JsonMap, textForm } from "./readers";
 
 function requireDate(value: unknown, field: string): Date {
@@ -98,7 +99,7 @@ export class SaleRecord {
       invoice: asString(json.invoice, ""),
       createdAt: requireDate(json.createdAt, "createdAt"),
       source: asString(json.source, ""),
-      customer: asString(json.customer, "Walk-in"),
+      customer: asString(json.customer, walkInCustomer),
       payment: asString(json.payment, ""),
       receivedAmount: asNullableInt(json.receivedAmount),
       changeAmount: asNullableInt(json.changeAmount),

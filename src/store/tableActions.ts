@@ -11,6 +11,7 @@ import {
   taxEnabled,
 } from "./activeOrder";
 import { PosError } from "./errors";
+import { tableOrderType, walkInCustomer } from "./orderKinds";
 import { type OrderTotals, orderTotals } from "./orderTotals";
 import type { PosStore } from "./PosStore";
 import { type JsonMap, serverIdFromKeyValue } from "./readers";
@@ -40,9 +41,9 @@ export function captureActiveTableDraft(store: PosStore): void {
 export function loadTableDraft(store: PosStore, table: DiningTable): void {
   const draft = store.tableOrders.get(table.id);
   store.selectedTableId = table.id;
-  store.orderType = "Meja";
+  store.orderType = tableOrderType;
   store.cart = new Map(draft?.cart ?? []);
-  store.customerName = draft ? draft.customerName : "Walk-in";
+  store.customerName = draft ? draft.customerName : walkInCustomer;
   store.customerContactId = draft?.customerContactId;
   store.discount = draft ? draft.discount : 0;
   store.paidAmount = draft ? draft.paidAmount : 0;

@@ -1,5 +1,6 @@
 /** Restaurant tables and parked table orders, with their stored forms. */
 import { TableState, tableStateFromName } from "./enums";
+import { walkInCustomer } from "./orderKinds";
 import { asInt, asNullableInt, asString, decodeCartMap, type JsonMap } from "./readers";
 import type { Product } from "./records";
 
@@ -156,7 +157,7 @@ export class TableOrderDraft {
   static fromJson(json: JsonMap): TableOrderDraft {
     return new TableOrderDraft(
       decodeCartMap(json.cart),
-      asString(json.customerName, "Walk-in"),
+      asString(json.customerName, walkInCustomer),
       asInt(json.discount, 0),
       asNullableInt(json.customerContactId),
       Math.max(asInt(json.paidAmount, 0), 0),

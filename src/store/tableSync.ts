@@ -3,6 +3,7 @@
  * the server sends back (after a push, an action or a pull), and the table pull.
  */
 import { productById } from "./activeOrder";
+import { walkInCustomer } from "./orderKinds";
 import type { PosStore } from "./PosStore";
 import { asInt, asMapList, asNullableInt, asString, type JsonMap, serverIdFromKeyValue } from "./readers";
 import { type DiningTable, Product, TableOrderDraft } from "./records";
@@ -96,7 +97,7 @@ export function applyServerTableOrders(
       cart.set(key, (cart.get(key) ?? 0) + asInt(line.qty, 0));
     }
     // Not trimmed: the server's text is shown as it is.
-    const customerName = asString(order.customer_name, "Walk-in");
+    const customerName = asString(order.customer_name, walkInCustomer);
     const id = `server-${tableId}`;
     drafts.set(
       id,

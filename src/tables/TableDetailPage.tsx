@@ -15,6 +15,7 @@ import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
 import { useGuardedAction } from "../shell/useGuardedAction";
+import { walkInCustomer } from "../store/orderKinds";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
 import { SectionCaption, TablePageColumn } from "./detailParts";
@@ -32,7 +33,7 @@ export interface TableDetailPageProps {
 
 function initialOrderName(store: PosStore, table: DiningTable): string {
   const name = store.tableDraftFor(table)?.customerName;
-  return name === undefined || name === "Walk-in" ? "" : name;
+  return name === undefined || name === walkInCustomer ? "" : name;
 }
 
 function FieldLabel({ children }: { children: ReactNode }) {

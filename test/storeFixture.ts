@@ -4,7 +4,7 @@ import { MemoryCredentialStore, MemoryKeyValueStore } from "../src/platform/stor
 import type { PosStore } from "../src/store/PosStore";
 import { DiningTable, Product, TableState } from "../src/store/records";
 import type { DiningTableFields } from "../src/store/tableRecords";
-import { storeWithFakeableServer } from "./fakeApi";
+import { loadedStore as loadedStoreOver } from "./loadedStore";
 
 export interface StoreFixture {
   store: PosStore;
@@ -21,8 +21,7 @@ export async function loadedStore(
   const keyValue = new MemoryKeyValueStore(initial);
   const credentials = new MemoryCredentialStore();
   for (const [key, value] of Object.entries(credentialEntries)) credentials.data.set(key, value);
-  const store = storeWithFakeableServer({ keyValue, credentials });
-  await store.load();
+  const store = await loadedStoreOver({ keyValue, credentials });
   keyValue.writes = [];
   return {
     store,

@@ -3,8 +3,9 @@
  * stand-in back end. `signedInAt` makes it online at a server without going through the login.
  */
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../src/platform/storage/memory";
-import { PosStore } from "../src/store/PosStore";
+import type { PosStore } from "../src/store/PosStore";
 import { tokenEntry } from "../src/store/persistence";
+import { loadedStore as loadedStoreOver } from "./loadedStore";
 
 export interface StoreHarness {
   store: PosStore;
@@ -22,8 +23,7 @@ export interface StoreHarness {
 export async function loadedStore(initial: Record<string, string> = {}): Promise<StoreHarness> {
   const keyValue = new MemoryKeyValueStore(initial);
   const credentials = new MemoryCredentialStore();
-  const store = new PosStore({ keyValue, credentials });
-  await store.load();
+  const store = await loadedStoreOver({ keyValue, credentials });
   let count = 0;
   store.addListener(() => {
     count += 1;

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../../test/appRender";
+import { loadedStore } from "../../test/loadedStore";
 import { createMemoryPlatform } from "../platform/memory";
 import { MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosError } from "../store/errors";
@@ -9,7 +10,6 @@ import type { PosStore } from "../store/PosStore";
 import { EmployeeUser } from "../store/records";
 import { CartPanel } from "./CartPanel";
 import { paymentPage, paymentSuccessPage } from "./paymentFlow";
-import { loadedStore } from "./testHarness";
 
 const product = (store: PosStore, id: string) => {
   const found = store.products.find((p) => p.id === id);

@@ -2,11 +2,11 @@ import { act, renderHook, screen, waitFor, within } from "@testing-library/react
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../../test/appRender";
+import { loadedStore } from "../../test/loadedStore";
 import { createMemoryPlatform } from "../platform/memory";
 import { MemoryKeyValueStore } from "../platform/storage/memory";
 import type { PosStore } from "../store/PosStore";
 import { CashierPage } from "./CashierPage";
-import { loadedStore } from "./testHarness";
 import { useNotice } from "./useNotice";
 
 const storedProducts = [

@@ -3,10 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
+import { loadedStore } from "../../test/loadedStore";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { InventoryPage } from "./InventoryPage";
-import { loadedStore } from "./testHarness";
 
 function fakeServer(store: PosStore, inventory: (locationId?: number) => Promise<Record<string, unknown>>) {
   const call = vi.fn(inventory);

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../../test/appRender";
+import { loadedStore } from "../../test/loadedStore";
 import type { PosStore } from "../store/PosStore";
 import type { PaymentResult } from "../store/records";
 import { PaymentPage } from "./PaymentPage";
-import { loadedStore } from "./testHarness";
 
 async function openPayment(store: PosStore) {
   const pop = vi.fn<(result?: PaymentResult) => void>();

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
-import { loadedStore } from "../cashier/testHarness";
+import { loadedStore } from "../../test/loadedStore";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { JsonMap } from "../store/readers";

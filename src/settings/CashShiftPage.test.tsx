@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
+import { loadedStore } from "../../test/loadedStore";
 import { paidSale } from "../../test/saleFixtures";
-import { loadedStore } from "../cashier/testHarness";
 import { createMemoryPlatform } from "../platform/memory";
 import { MemoryKeyValueStore } from "../platform/storage/memory";
 import type { PosStore } from "../store/PosStore";

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
-import { loadedStore } from "../cashier/testHarness";
+import { loadedStore } from "../../test/loadedStore";
 import type { PosStore } from "../store/PosStore";
 import { CarePage } from "./HelpPage";
 

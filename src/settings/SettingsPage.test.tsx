@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { renderSettings, scriptServer, settingsStore } from "./settingsTestKit";
+import { loadedStore } from "../../test/loadedStore";
+import { renderSettings, scriptServer } from "./settingsTestKit";
 
 const title = () => screen.getByRole("heading", { level: 1 }).textContent;
 const menu = () => screen.queryByRole("navigation", { name: "Menu pengaturan" });
@@ -11,7 +12,7 @@ describe("settings frame", () => {
     [720, "wide"],
     [719, "narrow"],
   ])("a %i pixel screen gets the %s layout", async (width, layout) => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store, width, 800);
     expect(menu()).not.toBeNull();
     expect(screen.queryByRole("region", { name: "Perangkat" }) !== null).toBe(layout === "wide");
@@ -20,7 +21,7 @@ describe("settings frame", () => {
 
   it("narrow: a menu row shows its section with a back arrow, which brings the menu back", async () => {
     const user = userEvent.setup();
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store, 400, 800);
     await user.click(screen.getByRole("button", { name: "Pajak" }));
     expect(menu()).toBeNull();
@@ -40,7 +41,7 @@ describe("server settings load", () => {
     "%s a change is saved over the store's kept settings, which keep everything else",
     async (_case, online) => {
       const user = userEvent.setup();
-      const store = await settingsStore();
+      const store = await loadedStore();
       const calls = online ? scriptServer(store, { failLoad: true }) : [];
       store.mobileSettings = { saved: { "receipt.header": "lama" }, receipt_settings: { x: 1 } };
       renderSettings(store);
@@ -64,7 +65,7 @@ describe("server settings load", () => {
 
   it("a load that answers after a save keeps the saved change on top of its answer", async () => {
     const user = userEvent.setup();
-    const store = await settingsStore();
+    const store = await loadedStore();
     let release: () => void = () => {};
     const holdLoad = new Promise<void>((resolve) => {
       release = resolve;
@@ -83,7 +84,7 @@ describe("server settings load", () => {
   });
 
   it("loads settings, template (with the outlet id) and printers, and hands the settings to the store", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     store.apiLocationId = 3;
     const settings = { saved: { "receipt.header": "Halo" }, user: { name: "Siti" } };
     const calls = scriptServer(store, { settings, printers: [{ id: 1, name: "Kasir Depan" }, "x"] });
@@ -99,7 +100,7 @@ describe("server settings load", () => {
   });
 
   it("a reply without settings makes the store's object empty", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     store.mobileSettings = { saved: { a: 1 } };
     scriptServer(store, { settingsReply: { success: true } });
     renderSettings(store);
@@ -107,7 +108,7 @@ describe("server settings load", () => {
   });
 
   it("a failed load says so and leaves the page's data as it was", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     store.mobileSettings = { saved: { a: 1 } };
     scriptServer(store, { failLoad: true });
     renderSettings(store);
@@ -121,7 +122,7 @@ describe("server settings load", () => {
 describe("saving a change", () => {
   it("two quick saves both land in the copy and the store, each posted alone", async () => {
     const user = userEvent.setup();
-    const store = await settingsStore();
+    const store = await loadedStore();
     const calls = scriptServer(store, {
       settings: { saved: { "receipt.header": "Halo" }, modules: ["Kasir"] },
     });
@@ -144,7 +145,7 @@ describe("saving a change", () => {
 
   it("a failing post keeps the new value shown and in the store", async () => {
     const user = userEvent.setup();
-    const store = await settingsStore();
+    const store = await loadedStore();
     scriptServer(store, { failPost: true });
     renderSettings(store);
     await user.click(screen.getByRole("button", { name: "Struk & Biaya" }));

@@ -1,7 +1,6 @@
-/** Test helpers for the settings page: a loaded store, the app's providers and a scripted server. */
-
+/** Test helpers for the settings page: the page on a screen size, and a scripted server. */
 import { renderInApp, resizeWindow } from "../../test/appRender";
-import { serveFakeServer, storeWithFakeableServer } from "../../test/fakeApi";
+import { serveFakeServer } from "../../test/fakeApi";
 import type { StorePrinterArgs } from "../api/types";
 import { createMemoryPlatform } from "../platform/memory";
 import { PosError } from "../store/errors";
@@ -67,13 +66,6 @@ export function scriptServer(store: PosStore, script: ServerScript = {}): Server
   };
   serveFakeServer(store, api);
   return calls;
-}
-
-export async function settingsStore(): Promise<PosStore> {
-  const platform = createMemoryPlatform();
-  const store = storeWithFakeableServer(platform);
-  await store.load();
-  return store;
 }
 
 /** Renders the settings page on a screen of the given size (wide by default). */

@@ -1,14 +1,15 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { loadedStore } from "../../test/loadedStore";
 import type { PosStore } from "../store/PosStore";
 import { withEntry } from "../store/replaced";
 import { KitchenPage } from "./KitchenPage";
-import { draft, parkOrder, renderShellPage, sampleStore, table } from "./testKit";
+import { draft, parkOrder, renderShellPage, table } from "./testKit";
 
 let store: PosStore;
 
 beforeEach(async () => {
-  store = await sampleStore();
+  store = await loadedStore();
   await parkOrder(store, "t2", [["p1", 2]], "Bu Rina");
   await parkOrder(store, "t3", [
     ["p3", 1],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../../test/appRender";
+import { loadedStore } from "../../test/loadedStore";
 import { paymentPage, paymentSuccessPage } from "../cashier/paymentFlow";
 import type { MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosError } from "../store/errors";
@@ -8,7 +9,7 @@ import type { PosStore } from "../store/PosStore";
 import { DiningTable, TableOrderDraft } from "../store/records";
 import { withEntry } from "../store/replaced";
 import { TableDetailPage } from "./TableDetailPage";
-import { parkOrder, sampleStore, table } from "./testKit";
+import { parkOrder, table } from "./testKit";
 
 let store: PosStore;
 let pop: ReturnType<typeof vi.fn<() => void>>;
@@ -18,7 +19,7 @@ let onOpenCashier: ReturnType<typeof vi.fn<() => void>>;
 beforeAll(() => Promise.all([paymentPage.preload(), paymentSuccessPage.preload()]));
 
 beforeEach(async () => {
-  store = await sampleStore();
+  store = await loadedStore();
   pop = vi.fn<() => void>();
   onOpenCashier = vi.fn<() => void>();
   resizeWindow(1280, 800);

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../../test/appRender";
+import { loadedStore } from "../../test/loadedStore";
 import type { PosStore } from "../store/PosStore";
 import { TableFloorPlan } from "./TableFloorPlan";
 import { TablesPage } from "./TablesPage";
-import { renderShellPage, sampleStore, table } from "./testKit";
+import { renderShellPage, table } from "./testKit";
 
 let store: PosStore;
 let onOpenCashier: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
-  store = await sampleStore();
+  store = await loadedStore();
   onOpenCashier = vi.fn<() => void>();
   resizeWindow(1280, 800);
 });

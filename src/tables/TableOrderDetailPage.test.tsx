@@ -1,18 +1,19 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../../test/appRender";
+import { loadedStore } from "../../test/loadedStore";
 import type { PosStore } from "../store/PosStore";
 import { withEntry } from "../store/replaced";
 import { orderDateText } from "./orderDetailFigures";
 import { TableOrderDetailPage } from "./TableOrderDetailPage";
-import { draft, parkOrder, sampleStore, table } from "./testKit";
+import { draft, parkOrder, table } from "./testKit";
 
 let store: PosStore;
 let pop: ReturnType<typeof vi.fn<() => void>>;
 let onAddOrder: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
-  store = await sampleStore();
+  store = await loadedStore();
   pop = vi.fn<() => void>();
   onAddOrder = vi.fn<() => void>();
   // t2: 2 x Kopi Susu Ravone (22.000) and 1 x Nasi Goreng Rempah (32.000)

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
+import { loadedStore } from "../../test/loadedStore";
 import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
 import { MemoryClipboard } from "../platform/clipboard/memory";
 import { MemoryUrlLauncher } from "../platform/launcher/memory";
@@ -10,7 +11,7 @@ import { servePrintData } from "../printing/testKit";
 import type { PosStore } from "../store/PosStore";
 import type { OrderLine } from "../store/records";
 import { TablePrintItemsPage } from "./TablePrintItemsPage";
-import { parkOrder, sampleStore, table } from "./testKit";
+import { parkOrder, table } from "./testKit";
 
 const rpp = { name: "RPP02N", address: "66:22:aa:bb:cc:01" };
 const kitchen = { name: "RPP80-Dapur", address: "66:22:aa:bb:cc:02" };
@@ -22,7 +23,7 @@ let clipboard: MemoryClipboard;
 let launcher: MemoryUrlLauncher;
 
 beforeEach(async () => {
-  store = await sampleStore();
+  store = await loadedStore();
   await parkOrder(store, "t2", [
     ["p1", 2],
     ["p3", 1],

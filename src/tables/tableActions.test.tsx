@@ -1,15 +1,16 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resizeWindow } from "../../test/appRender";
+import { loadedStore } from "../../test/loadedStore";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { TablesPage } from "./TablesPage";
-import { parkOrder, renderShellPage, sampleStore, table } from "./testKit";
+import { parkOrder, renderShellPage, table } from "./testKit";
 
 let store: PosStore;
 
 beforeEach(async () => {
-  store = await sampleStore();
+  store = await loadedStore();
   resizeWindow(1280, 800);
   // A2 (t2) active, B1 (t3) billing, VIP 1 (t5, on Lantai 2) active; the rest empty
   await parkOrder(store, "t2", [["p1", 2]], "Bu Rina");

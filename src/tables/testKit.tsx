@@ -1,19 +1,10 @@
-/** Test helpers for the tables pages: a loaded store with a few table orders, and the shell's rebuild. */
+/** Test helpers for the tables pages: table orders parked on a loaded store, and the shell's rebuild. */
 import type { ReactNode } from "react";
 import { renderInApp } from "../../test/appRender";
-import { storeWithFakeableServer } from "../../test/fakeApi";
 import type { Platform } from "../platform/index";
-import { createMemoryPlatform } from "../platform/memory";
 import { useStore } from "../shell/useStore";
 import type { PosStore } from "../store/PosStore";
 import { type DiningTable, TableOrderDraft } from "../store/records";
-
-/** The sample store (products p1-p6, tables t1-t6), offline. */
-export async function sampleStore(platform: Platform = createMemoryPlatform()): Promise<PosStore> {
-  const store = storeWithFakeableServer(platform);
-  await store.load();
-  return store;
-}
 
 export function table(store: PosStore, id: string): DiningTable {
   const found = store.tables.find((t) => t.id === id);

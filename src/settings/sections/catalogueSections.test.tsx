@@ -1,8 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { loadedStore } from "../../../test/loadedStore";
 import { DiningTable, EmployeeUser, TableState } from "../../store/records";
-import { renderSettings, scriptServer, settingsStore } from "../settingsTestKit";
+import { renderSettings, scriptServer } from "../settingsTestKit";
 
 function employee(accessCode: string, permissions: string[]): EmployeeUser {
   return new EmployeeUser({
@@ -46,7 +47,7 @@ describe("server card", () => {
       "URL API gagal disimpan: Exception: Alamat server tidak valid. Gunakan alamat lengkap http:// atau https://.",
     ],
   ])("%s", async (_case, typed, expectedUrl, savedAsSetting, message) => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     const defaultUrl = store.apiBaseUrl;
     renderSettings(store);
     const user = await openSection("Profil Outlet");
@@ -61,7 +62,7 @@ describe("server card", () => {
   });
 
   it("refuses an empty address online without posting anything", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     const calls = scriptServer(store);
     const before = store.apiBaseUrl;
     renderSettings(store);
@@ -76,7 +77,7 @@ describe("server card", () => {
   });
 
   it("says so when the address of another server signs the user out", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     scriptServer(store);
     store.apiTokenOrigin = new URL(store.apiBaseUrl).origin;
     renderSettings(store);
@@ -91,7 +92,7 @@ describe("server card", () => {
   });
 
   it("starts on WiFi / LAN; Online only changes the field's label", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store);
     const user = await openSection("Profil Outlet");
     expect(screen.getByRole("button", { name: "WiFi / LAN" })).toHaveAttribute("aria-pressed", "true");
@@ -105,7 +106,7 @@ describe("catalogue gate", () => {
   const cashier = () => employee("cashier", ["cashier", "payment", "settings"]);
 
   it("an employee without inventory or manager rights finds the add buttons disabled", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     store.employee = cashier();
     renderSettings(store);
     await openSection("Produk & Kategori");
@@ -120,7 +121,7 @@ describe("catalogue gate", () => {
     ["Produk & Kategori", "Daftar kategori", "Hapus", "Level ini tidak diizinkan mengelola kategori."],
     ["Meja", "Daftar meja", "Edit", "Level ini tidak diizinkan mengelola meja."],
   ])("%s, %s, %s: the refusal text and no dialog", async (section, list, entry, refusal) => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     store.employee = cashier();
     renderSettings(store);
     const user = await openSection(section);
@@ -132,7 +133,7 @@ describe("catalogue gate", () => {
   });
 
   it("with a manager the table form saves through the store", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     store.employee = employee("manager", ["manager"]);
     renderSettings(store);
     const user = await openSection("Meja");
@@ -148,7 +149,7 @@ describe("catalogue gate", () => {
 
 describe("deletions", () => {
   it("a table with an open order is refused by the store after the question", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     const first = store.tables[0] as DiningTable;
     store.tables = [new DiningTable({ ...first, state: TableState.active }), ...store.tables.slice(1)];
     renderSettings(store);
@@ -164,7 +165,7 @@ describe("deletions", () => {
   });
 
   it("'Batal' keeps the product", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store);
     const user = await openSection("Produk & Kategori");
     const product = store.products[0]?.name ?? "";
@@ -180,7 +181,7 @@ describe("deletions", () => {
 
 describe("profile", () => {
   it("shows the server's user name once loaded, and the outlet id", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     store.apiLocationId = 12;
     scriptServer(store, { settings: { user: { name: "Siti Rahmawati" } } });
     renderSettings(store);

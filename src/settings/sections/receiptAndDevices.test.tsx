@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { renderSettings, scriptServer, settingsStore } from "../settingsTestKit";
+import { loadedStore } from "../../../test/loadedStore";
+import { renderSettings, scriptServer } from "../settingsTestKit";
 
 async function openSection(title: string) {
   const user = userEvent.setup();
@@ -17,7 +18,7 @@ const row = (label: string) =>
 
 describe("receipt and fees", () => {
   it("with no settings loaded every row shows its fallback", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store);
     await openSection("Struk & Biaya");
     const shown = [
@@ -42,7 +43,7 @@ describe("receipt and fees", () => {
   });
 
   it("saved keys win even when empty: a blank text shows its fallback, a null switch reads Off", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     scriptServer(store, {
       settings: {
         saved: { "receipt.footer": "", "fee.serial_number": null },
@@ -56,7 +57,7 @@ describe("receipt and fees", () => {
   });
 
   it("a header of blanks is saved empty, shows '-' and opens again as an empty field", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store);
     const user = await openSection("Struk & Biaya");
     await user.click(row("Header Struk"));
@@ -71,7 +72,7 @@ describe("receipt and fees", () => {
   });
 
   it("a stored width of 40 offers 34; choosing 42 saves 42 and 76 together, posted alone", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     const calls = scriptServer(store, { settings: { saved: { "receipt.paper_width_chars": 40 } } });
     renderSettings(store);
     const user = await openSection("Struk & Biaya");
@@ -92,7 +93,7 @@ describe("receipt and fees", () => {
   });
 
   it("'Simpan' in a switch editor without a flip still saves the shown value", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     const calls = scriptServer(store);
     renderSettings(store);
     const user = await openSection("Struk & Biaya");
@@ -106,7 +107,7 @@ describe("receipt and fees", () => {
   });
 
   it("a detail page's answer is merged whole and posted alone under its own failure text", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     const calls = scriptServer(store, {
       settings: { saved: { "receipt.header": "Halo" }, receipt_settings: { "receipt.logo": false } },
       failPost: true,
@@ -127,7 +128,7 @@ describe("receipt and fees", () => {
   });
 
   it("the look preview works offline", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store);
     const user = await openSection("Struk & Biaya");
     await user.click(screen.getByRole("button", { name: "Lihat Tampilan Struk" }));
@@ -139,7 +140,7 @@ describe("receipt and fees", () => {
 
 describe("devices", () => {
   it.each([1, 2, 3])("cancelling dialog %i ends the registration without a request", async (cancelAt) => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     const calls = scriptServer(store);
     renderSettings(store);
     const user = userEvent.setup();
@@ -158,7 +159,7 @@ describe("devices", () => {
   });
 
   it("a printer whose id is a numeric text is deleted by that number, then the list reloads", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     const calls = scriptServer(store, { printers: [{ id: "12", name: "Dapur Utama" }] });
     renderSettings(store);
     const user = userEvent.setup();
@@ -177,7 +178,7 @@ describe("devices", () => {
   });
 
   it.each([["abc"], [undefined]])("a printer with the id %j cannot be deleted", async (id) => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     scriptServer(store, { printers: [{ id, name: "Tanpa ID" }] });
     renderSettings(store);
     const user = userEvent.setup();
@@ -187,7 +188,7 @@ describe("devices", () => {
   });
 
   it("an empty server list shows the empty-device panel", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store);
     expect(screen.getByText("Perangkat Tidak Tersedia")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Tambah Perangkat" })).toBeEnabled();

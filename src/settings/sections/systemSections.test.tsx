@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { loadedStore } from "../../../test/loadedStore";
 import type { MemoryOrientation } from "../../platform/orientation/memory";
 import { EmployeeUser, ProductCategory } from "../../store/records";
-import { renderSettings, scriptServer, settingsStore } from "../settingsTestKit";
+import { renderSettings, scriptServer } from "../settingsTestKit";
 
 async function openSection(title: string) {
   const user = userEvent.setup();
@@ -34,7 +35,7 @@ describe("staff PIN section", () => {
     ["a manager in capitals", "MANAGER", true],
     ["an owner", "owner", true],
   ])("%s (level %s): PIN-change card shown %s", async (_who, code, shown) => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     store.employee = code === undefined ? undefined : employee(code);
     renderSettings(store);
     await openSection("Karyawan & PIN");
@@ -44,7 +45,7 @@ describe("staff PIN section", () => {
   });
 
   it("fixed switches spring back when flipped", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store);
     const user = await openSection("Karyawan & PIN");
     await user.click(screen.getByLabelText("PIN karyawan"));
@@ -55,7 +56,7 @@ describe("staff PIN section", () => {
 
 describe("sync, backup, hardware, logout", () => {
   it("offline, 'Sinkron' shows the store's refusal", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store);
     const user = await openSection("Sinkronisasi");
     await user.click(screen.getByRole("button", { name: "Sinkron" }));
@@ -64,7 +65,7 @@ describe("sync, backup, hardware, logout", () => {
   });
 
   it("the switches start off and on whatever was saved, and save their flips", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     scriptServer(store, { settings: { saved: { auto_sync: true, local_server: false } } });
     renderSettings(store);
     const user = await openSection("Sinkronisasi");
@@ -78,7 +79,7 @@ describe("sync, backup, hardware, logout", () => {
   });
 
   it("'Reset' brings the samples back and keeps categories, login and settings", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     store.products = [];
     store.categories = [new ProductCategory(4, "Kopi")];
     store.apiLocationId = 1;
@@ -97,7 +98,7 @@ describe("sync, backup, hardware, logout", () => {
   });
 
   it("'Landscape' stores the mode and restricts the orientation; the page shows it when opened again", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     const first = renderSettings(store);
     const user = await openSection("Hardware");
     await user.click(screen.getByRole("button", { name: "Landscape" }));
@@ -115,7 +116,7 @@ describe("sync, backup, hardware, logout", () => {
   });
 
   it("'Keluar' forgets the server login at once", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     scriptServer(store);
     store.apiLocationId = 1;
     store.employee = employee("owner");
@@ -130,7 +131,7 @@ describe("sync, backup, hardware, logout", () => {
 
 describe("outlet rules", () => {
   it("the service-charge switch saves true and shows off again", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store);
     const user = await openSection("Pajak");
     await user.click(screen.getByLabelText("Service charge"));
@@ -139,7 +140,7 @@ describe("outlet rules", () => {
   });
 
   it("access modules and payment methods come from the loaded settings", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     scriptServer(store, {
       settings: {
         modules: ["Kasir", "Meja"],
@@ -158,7 +159,7 @@ describe("outlet rules", () => {
   });
 
   it("without loaded settings both lists show their empty texts", async () => {
-    const store = await settingsStore();
+    const store = await loadedStore();
     renderSettings(store);
     await openSection("Hak Akses");
     expect(screen.getByText("Modul belum tampil dari server.")).toBeInTheDocument();

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { endpoints, teh } from "../../test/endpointCases";
 import { loopbackPerFile } from "../../test/loopbackPerFile";
 import type { LoopbackServer } from "../../test/loopbackServer";
 import { PosError } from "../store/errors";
-import { endpoints, teh } from "./endpointCases";
 import { RavonePosApi } from "./RavonePosApi";
 
 let server: LoopbackServer;
@@ -14,7 +14,7 @@ loopbackPerFile((started) => {
 });
 
 describe("requests", () => {
-  it.each(endpoints)("%s", async (_name, call, method, path, query, body) => {
+  it.each(endpoints)("$name", async ({ call, method, path, query = null, body }) => {
     await call(new RavonePosApi(base, "tok-1"));
     expect(server.requests).toHaveLength(1);
     const request = server.requests[0]!;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { type Call, endpoints } from "../../test/endpointCases";
 import { loopbackPerFile } from "../../test/loopbackPerFile";
 import type { LoopbackServer } from "../../test/loopbackServer";
 import { errorText, PosError } from "../store/errors";
-import { type Call, endpoints } from "./endpointCases";
 import { RavonePosApi } from "./RavonePosApi";
 
 let server: LoopbackServer;
@@ -20,7 +20,7 @@ const updateUpload: Call = (a) => a.updateProduct({ ...photo, serverId: 4 });
 
 /** Every endpoint of the client, the login and both photo uploads. */
 const allCalls: [string, Call, string][] = [
-  ...endpoints.map(([name, call, method]): [string, Call, string] => [name, call, method]),
+  ...endpoints.map(({ name, call, method }): [string, Call, string] => [name, call, method]),
   ["login", login, "POST"],
   ["photo upload", upload, "POST"],
   ["photo update", updateUpload, "POST"],

@@ -21,7 +21,8 @@ describe("fallback PIN hash", () => {
       encoding: "utf8",
     }).trim();
     expect(again).not.toBe(printed);
-  });
+    // four hashes of 600,000 rounds and two node starts: seconds on a busy machine
+  }, 30_000);
 
   it.each([
     ["no hash configured", ""],

@@ -4,11 +4,11 @@ import { describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
 import { loadedStore } from "../../test/loadedStore";
+import { sale } from "../../test/reportFixtures";
 import type { ManagerDashboardQuery } from "../api/types";
 import { PosError } from "../store/errors";
 import type { JsonMap } from "../store/readers";
 import { ManagerDashboardPage } from "./ManagerDashboardPage";
-import { sale } from "./testFixtures";
 
 const tile = (label: string) => screen.getByText(label).nextSibling;
 

@@ -4,12 +4,12 @@ import { describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
 import { loadedStore } from "../../test/loadedStore";
+import { sale } from "../../test/reportFixtures";
 import type { SalesQuery, StoreContactArgs } from "../api/types";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { JsonMap } from "../store/readers";
 import { TransactionsPage } from "./TransactionsPage";
-import { sale } from "./testFixtures";
 
 type Answers = {
   sales: (query: SalesQuery) => Promise<JsonMap>;

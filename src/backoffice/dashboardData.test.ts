@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { product, sale } from "../../test/reportFixtures";
 import { OutletAccount, OutletChoice } from "../store/records";
 import {
   cashierCashValues,
@@ -13,7 +14,6 @@ import {
   shownOutletName,
   topTenSections,
 } from "./dashboardData";
-import { product, sale } from "./testFixtures";
 
 const day = (d: number, h = 12) => new Date(2026, 2, d, h);
 

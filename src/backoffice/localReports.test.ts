@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { product, sale } from "../../test/reportFixtures";
 import { localReportFigures } from "./localReports";
-import { product, sale } from "./testFixtures";
 
 describe("localReportFigures", () => {
   const now = new Date(2026, 2, 5, 9, 0);

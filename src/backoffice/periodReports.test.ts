@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { sale } from "../../test/reportFixtures";
 import { periodSectionRows, transactionReportKey, transactionReportRows } from "./periodReports";
-import { sale } from "./testFixtures";
 
 describe("period keys and labels", () => {
   it.each([

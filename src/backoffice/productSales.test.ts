@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { product, sale } from "../../test/reportFixtures";
 import { productSalesRows, soldLineItem } from "./productSales";
-import { product, sale } from "./testFixtures";
 
 describe("soldLineItem", () => {
   it.each([

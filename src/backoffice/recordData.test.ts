@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { sale } from "../../test/reportFixtures";
 import {
   customerRows,
   customerSpendRows,
@@ -8,7 +9,6 @@ import {
   refundSaleChoices,
   supplierRows,
 } from "./recordData";
-import { sale } from "./testFixtures";
 
 describe("record rows", () => {
   it("falls back per cell for empty or missing values", () => {

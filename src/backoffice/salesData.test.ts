@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { sale } from "../../test/reportFixtures";
 import { apiDate } from "../store/formatters";
 import {
   analysisRows,
@@ -8,7 +9,6 @@ import {
   periodSales,
   salesWindow,
 } from "./salesData";
-import { sale } from "./testFixtures";
 
 describe("salesWindow", () => {
   it.each([

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderInApp } from "../../test/appRender";
+import { type PrintServerAnswers, servePrintData } from "../../test/printServer";
+import { sampleSale } from "../../test/saleFixtures";
 import { loadedStore } from "../../test/storeFixture";
 import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
 import { createMemoryPlatform } from "../platform/memory";
 import { EmployeeUser, type ReceiptPrintRole } from "../store/records";
 import { ReceiptPreviewPage } from "./ReceiptPreviewPage";
 import { ReceiptPrinter } from "./ReceiptPrinter";
-import { type PrintServerAnswers, sampleSale, servePrintData } from "./testKit";
 
 const rpp = { name: "RPP02N", address: "66:02:bd:06:18:7b" };
 const other = { name: "Dapur-58", address: "aa:bb:cc:dd:ee:ff" };

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
+import { openFromButton } from "../../test/printServer";
 import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
 import { openDeviceConnectionDialog, openDeviceTypeDialog } from "./deviceChoiceDialogs";
 import { openPrinterFormDialog } from "./PrinterFormDialog";
 import { EmptyDevicePanel, PrinterListPanel } from "./PrinterListPanel";
 import { printerListRow } from "./printerForm";
-import { openFromButton } from "./testKit";
 
 const runDialog = openFromButton;
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { openFromButton } from "../../test/printServer";
 import type { JsonMap } from "../store/readers";
 import { previewPaperWidth } from "./receiptSample";
 import { deliveryNoteSampleLines, receiptSampleLines } from "./receiptSettingsRows";
 import { openDeliveryNoteSettings, openReceiptDisplaySettings } from "./switchSettingsPages";
-import { openFromButton } from "./testKit";
 
 const openPage = openFromButton;
 

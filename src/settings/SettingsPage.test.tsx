@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { loadedStore } from "../../test/loadedStore";
-import { renderSettings, scriptServer } from "./settingsTestKit";
+import { renderSettings, scriptServer } from "../../test/settingsServer";
 
 const title = () => screen.getByRole("heading", { level: 1 }).textContent;
 const menu = () => screen.queryByRole("navigation", { name: "Menu pengaturan" });

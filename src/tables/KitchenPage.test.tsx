@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { loadedStore } from "../../test/loadedStore";
+import { table } from "../../test/storeFixture";
+import { draft, parkOrder, renderShellPage } from "../../test/tableOrders";
 import type { PosStore } from "../store/PosStore";
 import { withEntry } from "../store/replaced";
 import { KitchenPage } from "./KitchenPage";
-import { draft, parkOrder, renderShellPage, table } from "./testKit";
 
 let store: PosStore;
 

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../../test/appRender";
 import { loadedStore } from "../../test/loadedStore";
+import { table } from "../../test/storeFixture";
+import { parkOrder } from "../../test/tableOrders";
 import { paymentPage, paymentSuccessPage } from "../cashier/paymentFlow";
 import type { MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosError } from "../store/errors";
@@ -9,7 +11,6 @@ import type { PosStore } from "../store/PosStore";
 import { DiningTable, TableOrderDraft } from "../store/records";
 import { withEntry } from "../store/replaced";
 import { TableDetailPage } from "./TableDetailPage";
-import { parkOrder, table } from "./testKit";
 
 let store: PosStore;
 let pop: ReturnType<typeof vi.fn<() => void>>;

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../../test/appRender";
 import { loadedStore } from "../../test/loadedStore";
+import { table } from "../../test/storeFixture";
+import { renderShellPage } from "../../test/tableOrders";
 import type { PosStore } from "../store/PosStore";
 import { TableFloorPlan } from "./TableFloorPlan";
 import { TablesPage } from "./TablesPage";
-import { renderShellPage, table } from "./testKit";
 
 let store: PosStore;
 let onOpenCashier: ReturnType<typeof vi.fn<() => void>>;

@@ -2,11 +2,12 @@ import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../../test/appRender";
 import { loadedStore } from "../../test/loadedStore";
+import { table } from "../../test/storeFixture";
+import { draft, parkOrder } from "../../test/tableOrders";
 import type { PosStore } from "../store/PosStore";
 import { withEntry } from "../store/replaced";
 import { orderDateText } from "./orderDetailFigures";
 import { TableOrderDetailPage } from "./TableOrderDetailPage";
-import { draft, parkOrder, table } from "./testKit";
 
 let store: PosStore;
 let pop: ReturnType<typeof vi.fn<() => void>>;

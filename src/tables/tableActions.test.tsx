@@ -2,10 +2,11 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resizeWindow } from "../../test/appRender";
 import { loadedStore } from "../../test/loadedStore";
+import { table } from "../../test/storeFixture";
+import { parkOrder, renderShellPage } from "../../test/tableOrders";
 import { PosError } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { TablesPage } from "./TablesPage";
-import { parkOrder, renderShellPage, table } from "./testKit";
 
 let store: PosStore;
 

@@ -2,8 +2,8 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { loadedStore } from "../../../test/loadedStore";
+import { renderSettings, scriptServer } from "../../../test/settingsServer";
 import { DiningTable, EmployeeUser, TableState } from "../../store/records";
-import { renderSettings, scriptServer } from "../settingsTestKit";
 
 function employee(accessCode: string, permissions: string[]): EmployeeUser {
   return new EmployeeUser({

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { loadedStore } from "../../../test/loadedStore";
-import { renderSettings, scriptServer } from "../settingsTestKit";
+import { renderSettings, scriptServer } from "../../../test/settingsServer";
 
 async function openSection(title: string) {
   const user = userEvent.setup();

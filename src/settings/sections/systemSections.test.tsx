@@ -2,9 +2,9 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { loadedStore } from "../../../test/loadedStore";
+import { renderSettings, scriptServer } from "../../../test/settingsServer";
 import type { MemoryOrientation } from "../../platform/orientation/memory";
 import { EmployeeUser, ProductCategory } from "../../store/records";
-import { renderSettings, scriptServer } from "../settingsTestKit";
 
 async function openSection(title: string) {
   const user = userEvent.setup();

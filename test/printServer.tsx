@@ -1,12 +1,12 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { vi } from "vitest";
-import { renderInApp } from "../../test/appRender";
-import { serveFakeServer } from "../../test/fakeApi";
-import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
-import { createMemoryPlatform } from "../platform/memory";
-import { useNavigator } from "../shell/navigator";
-import type { PosStore } from "../store/PosStore";
-import type { JsonMap } from "../store/readers";
+import { MemoryBluetoothPrinter } from "../src/platform/bluetoothPrinter/memory";
+import { createMemoryPlatform } from "../src/platform/memory";
+import { useNavigator } from "../src/shell/navigator";
+import type { PosStore } from "../src/store/PosStore";
+import type { JsonMap } from "../src/store/readers";
+import { renderInApp } from "./appRender";
+import { serveFakeServer } from "./fakeApi";
 
 type OpenFn = (nav: ReturnType<typeof useNavigator>) => Promise<unknown>;
 
@@ -56,5 +56,3 @@ export function servePrintData(store: PosStore, answers: PrintServerAnswers): st
   serveFakeServer(store, api);
   return requests;
 }
-
-export { sampleSale } from "../../test/saleFixtures";

@@ -1,12 +1,13 @@
 /** Test helpers for the settings page: the page on a screen size, and a scripted server. */
-import { renderInApp, resizeWindow } from "../../test/appRender";
-import { serveFakeServer } from "../../test/fakeApi";
-import type { StorePrinterArgs } from "../api/types";
-import { createMemoryPlatform } from "../platform/memory";
-import { PosError } from "../store/errors";
-import type { PosStore } from "../store/PosStore";
-import type { JsonMap } from "../store/readers";
-import { SettingsPage } from "./SettingsPage";
+
+import type { StorePrinterArgs } from "../src/api/types";
+import { createMemoryPlatform } from "../src/platform/memory";
+import { SettingsPage } from "../src/settings/SettingsPage";
+import { PosError } from "../src/store/errors";
+import type { PosStore } from "../src/store/PosStore";
+import type { JsonMap } from "../src/store/readers";
+import { renderInApp, resizeWindow } from "./appRender";
+import { serveFakeServer } from "./fakeApi";
 
 export interface ServerScript {
   /** The whole reply of GET settings (default: {"settings": settings}). */

@@ -1,6 +1,6 @@
 // Small records for the back-office tests.
-import { saleLineText } from "../store/checkout";
-import { Product, SaleRecord, type SaleRecordFields } from "../store/records";
+import { saleLineText } from "../src/store/checkout";
+import { Product, SaleRecord, type SaleRecordFields } from "../src/store/records";
 
 export function sale(fields: Partial<SaleRecordFields> & { at?: string } = {}): SaleRecord {
   const { at, ...rest } = fields;

@@ -1,16 +1,11 @@
 /** Test helpers for the tables pages: table orders parked on a loaded store, and the shell's rebuild. */
 import type { ReactNode } from "react";
-import { renderInApp } from "../../test/appRender";
-import type { Platform } from "../platform/index";
-import { useStore } from "../shell/useStore";
-import type { PosStore } from "../store/PosStore";
-import { type DiningTable, TableOrderDraft } from "../store/records";
-
-export function table(store: PosStore, id: string): DiningTable {
-  const found = store.tables.find((t) => t.id === id);
-  if (!found) throw new Error(`no table ${id}`);
-  return found;
-}
+import type { Platform } from "../src/platform/index";
+import { useStore } from "../src/shell/useStore";
+import type { PosStore } from "../src/store/PosStore";
+import { TableOrderDraft } from "../src/store/records";
+import { renderInApp } from "./appRender";
+import { table } from "./storeFixture";
 
 /** Parks an order on a table as a saved table order would leave it (not the selected table). */
 export async function parkOrder(

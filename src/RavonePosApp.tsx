@@ -7,7 +7,7 @@ import type { Platform } from "./platform";
 import { PlatformProvider } from "./platform/context";
 import { LoginPage } from "./shell/LoginPage";
 import { preloadWhenIdle } from "./shell/lazyPage";
-import { PosShell } from "./shell/MainShell";
+import { MainShell } from "./shell/MainShell";
 import { MessageBarHost, useMessageBar } from "./shell/messageBar";
 import { NavigatorHost } from "./shell/navigator";
 import { checkAndPrompt, NavigatorKeyBinder } from "./shell/RavoneUpdateChecker";
@@ -118,5 +118,5 @@ function RavoneHome({
   if (store.employee === undefined) {
     return <LoginPage store={store} hasSavedOnlineLogin={store.hasSavedOnlineLogin} />;
   }
-  return <PosShell store={store} />;
+  return <MainShell store={store} />;
 }

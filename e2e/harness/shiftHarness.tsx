@@ -5,7 +5,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import { PlatformProvider } from "../../src/platform/context";
 import { createMemoryPlatform } from "../../src/platform/memory";
-import { ShiftPage } from "../../src/settings/CashShiftPage";
+import { CashShiftPage } from "../../src/settings/CashShiftPage";
 import { MessageBarHost } from "../../src/shell/messageBar";
 import { NavigatorHost } from "../../src/shell/navigator";
 import { ravoneTheme } from "../../src/shell/theme";
@@ -58,7 +58,7 @@ void store.load().then(() => {
         <MessageBarHost>
           <NavigatorHost>
             <Box sx={{ height: "100dvh", overflow: "auto", bgcolor: "background.default" }}>
-              <ShiftPage store={store} />
+              <CashShiftPage store={store} />
             </Box>
           </NavigatorHost>
         </MessageBarHost>

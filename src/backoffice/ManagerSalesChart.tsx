@@ -92,8 +92,8 @@ function ChartSvg({
  * The dashboard's daily line chart: both series on one scale, drawn as SVG at the width it is given.
  * It redraws only when a series is another list object (or its width changes).
  */
-export const ManagerSalesChartPainter = memo(
-  function ManagerSalesChartPainter({ sales, transactions, height = 270 }: ManagerSalesChartProps) {
+export const ManagerSalesChart = memo(
+  function ManagerSalesChart({ sales, transactions, height = 270 }: ManagerSalesChartProps) {
     const [ref, width] = useBoxWidth();
     return (
       <Box ref={ref} sx={{ width: "100%", height }} data-testid="sales-chart">

@@ -10,7 +10,7 @@ import type { JsonMap } from "../store/readers";
 import type { SaleRecord } from "../store/records";
 import { chartColors } from "./chartGeometry";
 import { cashierCashValues, topTenSections } from "./dashboardData";
-import { ChartLegend, ManagerSalesChartPainter } from "./ManagerSalesChart";
+import { ChartLegend, ManagerSalesChart } from "./ManagerSalesChart";
 import {
   ManagerEmptyPanel,
   ManagerMetricGrid,
@@ -47,7 +47,7 @@ export function ManagerSalesReport({ tiles, sales, transactions }: ManagerSalesR
           <ChartLegend color={chartColors.sales} label="Total penjualan per hari" />
         </Box>
         <Box sx={{ mt: "28px" }}>
-          <ManagerSalesChartPainter sales={sales} transactions={transactions} />
+          <ManagerSalesChart sales={sales} transactions={transactions} />
         </Box>
       </Box>
     </Box>

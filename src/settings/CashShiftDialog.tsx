@@ -17,7 +17,7 @@ import { useGuardedAction } from "../shell/useGuardedAction";
 import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 
-export interface ShiftQuickDialogProps {
+export interface CashShiftDialogProps {
   store: PosStore;
   pop: PopFn<void>;
 }
@@ -26,7 +26,7 @@ export interface ShiftQuickDialogProps {
  * Opens a shift with its starting cash, or closes the open one with the counted cash. Whether it
  * opens or closes is read from the store on every render and again on save.
  */
-export function ShiftQuickDialog({ store, pop }: ShiftQuickDialogProps) {
+export function CashShiftDialog({ store, pop }: CashShiftDialogProps) {
   // A second tap while the first save runs would find the shift it just opened and close it again.
   const { busy: saving, run } = useGuardedAction();
   const [amount, setAmount] = useState(() => {
@@ -113,8 +113,8 @@ export function ShiftQuickDialog({ store, pop }: ShiftQuickDialogProps) {
 }
 
 /** Shows the shift dialog as a centred dialog; resolves when it closes. */
-export function openShiftQuickDialog(navigator: Navigator, store: PosStore): Promise<void> {
+export function openCashShiftDialog(navigator: Navigator, store: PosStore): Promise<void> {
   return navigator
-    .push<void>((pop) => <ShiftQuickDialog store={store} pop={pop} />, { fullScreen: false, maxWidth: "xs" })
+    .push<void>((pop) => <CashShiftDialog store={store} pop={pop} />, { fullScreen: false, maxWidth: "xs" })
     .then(() => undefined);
 }

@@ -8,7 +8,7 @@ import { createMemoryPlatform } from "../platform/memory";
 import { MemoryKeyValueStore } from "../platform/storage/memory";
 import type { PosStore } from "../store/PosStore";
 import { CashShift } from "../store/records";
-import { ShiftPage } from "./CashShiftPage";
+import { CashShiftPage } from "./CashShiftPage";
 
 const cards = () => screen.queryAllByTestId("shift-card");
 const cardRows = (card: HTMLElement) =>
@@ -23,15 +23,15 @@ const amountField = () => within(dialog()).getByRole("textbox", { name: /Kas awa
 const cashSale = (createdAt: Date, total: number, payment = "Tunai") => paidSale(createdAt, payment, total);
 
 async function openWithDialog(store: PosStore, button = "Buka Kasir") {
-  renderInApp(<ShiftPage store={store} />);
+  renderInApp(<CashShiftPage store={store} />);
   await userEvent.click(screen.getAllByRole("button", { name: button })[0] as HTMLElement);
   return dialog();
 }
 
-describe("ShiftPage", () => {
+describe("CashShiftPage", () => {
   it("without shifts offers to open one and says the history is empty", async () => {
     const store = await loadedStore();
-    renderInApp(<ShiftPage store={store} />);
+    renderInApp(<CashShiftPage store={store} />);
     expect(screen.getByText("Kasir belum dibuka")).toBeInTheDocument();
     expect(screen.getByText("Buka kasir untuk mulai transaksi")).toBeInTheDocument();
     expect(screen.getByText("Belum ada riwayat buka/tutup kasir.")).toBeInTheDocument();
@@ -117,7 +117,7 @@ describe("ShiftPage", () => {
         note: "",
       });
     });
-    renderInApp(<ShiftPage store={store} />);
+    renderInApp(<CashShiftPage store={store} />);
     expect(cards()).toHaveLength(12);
     expect(cardRows(cards()[0] as HTMLElement)["Kas awal"]).toBe("Rp 15.000");
     expect(cardRows(cards()[11] as HTMLElement)["Kas awal"]).toBe("Rp 4.000");

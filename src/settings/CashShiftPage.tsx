@@ -13,18 +13,18 @@ import { useStore } from "../shell/useStore";
 import { rupiah, shortTime } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import type { CashShift } from "../store/records";
-import { openShiftQuickDialog } from "./CashShiftDialog";
+import { openCashShiftDialog } from "./CashShiftDialog";
 import { shiftFigures } from "./shiftFigures";
 
 /** How many of the latest shifts the history shows. */
 const historyLength = 12;
 
 /** The cash register's shift: the open one with its summary, and the latest shifts. */
-export function ShiftPage({ store }: { store: PosStore }) {
+export function CashShiftPage({ store }: { store: PosStore }) {
   useStore(store);
   const navigator = useNavigator();
   const open = store.activeShift;
-  const openDialog = () => void openShiftQuickDialog(navigator, store);
+  const openDialog = () => void openCashShiftDialog(navigator, store);
   const history = store.shifts.slice(0, historyLength);
 
   return (
@@ -121,7 +121,7 @@ export function ShiftSummaryCard({ store, shift, active }: ShiftSummaryCardProps
         <Button
           variant="contained"
           startIcon={<LockIcon />}
-          onClick={() => void openShiftQuickDialog(navigator, store)}
+          onClick={() => void openCashShiftDialog(navigator, store)}
           sx={{ mt: "12px" }}
         >
           Tutup Kasir

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
 import { loadedStore } from "../../test/loadedStore";
 import type { PosStore } from "../store/PosStore";
-import { CarePage } from "./HelpPage";
+import { HelpPage } from "./HelpPage";
 
 const tile = (label: string) => screen.getByText(label).nextSibling;
 const cardButton = (title: string) =>
@@ -17,10 +17,10 @@ async function sellOneKopi(store: PosStore) {
   await store.checkout("Tunai", 0, 22000);
 }
 
-describe("CarePage", () => {
+describe("HelpPage", () => {
   it("follows the store: mode and counts, and the printer check once a sale exists", async () => {
     const store = await loadedStore();
-    renderInApp(<CarePage store={store} />);
+    renderInApp(<HelpPage store={store} />);
     expect(tile("Mode")).toHaveTextContent("Lokal");
     expect(tile("Produk")).toHaveTextContent("6");
     expect(tile("Meja")).toHaveTextContent("6");
@@ -36,7 +36,7 @@ describe("CarePage", () => {
 
   it("offline, Sinkron shows the store's refusal", async () => {
     const store = await loadedStore();
-    renderInApp(<CarePage store={store} />);
+    renderInApp(<HelpPage store={store} />);
     await userEvent.click(cardButton("Sinkron data outlet"));
     expect(
       await screen.findByText("Sinkron gagal: Exception: Login Laravel dulu sebelum sinkron."),
@@ -50,7 +50,7 @@ describe("CarePage", () => {
       store.products = store.products.slice(0, 2);
       store.notifyListeners();
     });
-    renderInApp(<CarePage store={store} />);
+    renderInApp(<HelpPage store={store} />);
     expect(tile("Mode")).toHaveTextContent("Online");
     await userEvent.click(cardButton("Sinkron data outlet"));
     expect(await screen.findByText("Sinkron selesai.")).toBeInTheDocument();
@@ -60,7 +60,7 @@ describe("CarePage", () => {
 
   it("Pengaturan only points to the settings page", async () => {
     const store = await loadedStore();
-    renderInApp(<CarePage store={store} />);
+    renderInApp(<HelpPage store={store} />);
     await userEvent.click(cardButton("Koneksi LAN / Online"));
     expect(await screen.findByText("Buka menu Pengaturan untuk mengganti URL API.")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();

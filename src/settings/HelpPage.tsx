@@ -16,7 +16,7 @@ import type { PosStore } from "../store/PosStore";
 import { CareActionCard } from "./settingsCards";
 
 /** Help and support for the outlet's staff: mode and counts, a full pull, a test printout. */
-export function CarePage({ store }: { store: PosStore }) {
+export function HelpPage({ store }: { store: PosStore }) {
   useStore(store);
   const { attempt } = useGuardedAction();
   const messageBar = useMessageBar();

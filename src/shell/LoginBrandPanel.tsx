@@ -8,7 +8,7 @@ import { pemkotEmblemUrl, ravoneMarkUrl } from "./assets";
 import { ravoneColors, rem } from "./theme";
 
 /** The login page's brand panel: the two marks, the names and three chips. */
-export function BrandPanel({ compact }: { compact: boolean }) {
+export function LoginBrandPanel({ compact }: { compact: boolean }) {
   const tile = compact ? 48 : 58;
   return (
     <Box

@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import type { PosStore } from "../store/PosStore";
 import { EmployeeUser, LoginStep, OutletChoice } from "../store/records";
-import { BrandPanel } from "./LoginBrandPanel";
+import { LoginBrandPanel } from "./LoginBrandPanel";
 import { AccountStep, OutletStep, PinStep } from "./LoginSteps";
 import { useWideLayout } from "./layout";
 import { useMessageBar } from "./messageBar";
@@ -219,7 +219,7 @@ export function LoginPage({ store, hasSavedOnlineLogin }: LoginPageProps) {
           gap: wide ? "24px" : "18px",
         }}
       >
-        <BrandPanel compact={!wide} />
+        <LoginBrandPanel compact={!wide} />
         {card}
       </Box>
     </Box>

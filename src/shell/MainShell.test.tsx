@@ -6,7 +6,7 @@ import { renderInApp } from "../../test/appRender";
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosStore } from "../store/PosStore";
 import type { EmployeeUser } from "../store/records";
-import { PosShell } from "./MainShell";
+import { MainShell } from "./MainShell";
 import type { ShellPageProps } from "./shellPages";
 import { testEmployee } from "./testEmployees";
 
@@ -53,16 +53,16 @@ beforeEach(() => {
   Object.assign(window, { innerWidth: 1280, innerHeight: 800 });
 });
 
-describe("PosShell", () => {
+describe("MainShell", () => {
   it("never mounts a refused page, not even for the first frame", () => {
-    renderInApp(<PosShell store={signedInStore(testEmployee(["manager"]))} />);
+    renderInApp(<MainShell store={signedInStore(testEmployee(["manager"]))} />);
     expect(shownIndex()).toBe("7");
     expect(mounts).toEqual([7]);
   });
 
   it("shows no page to an employee allowed none, and refuses every rail choice", async () => {
     const store = signedInStore(testEmployee(["cashier", "tables"], { accessCode: "inactive" }));
-    renderInApp(<PosShell store={store} />);
+    renderInApp(<MainShell store={store} />);
     expect(screen.queryByTestId("page")).toBeNull();
     expect(screen.getByText("Tidak ada halaman")).toBeInTheDocument();
     expect(mounts).toEqual([]);
@@ -75,7 +75,7 @@ describe("PosShell", () => {
 
   it("keeps an employee handed an order on the cashier page until the next move", async () => {
     const store = signedInStore(testEmployee(["orders", "tables"]));
-    renderInApp(<PosShell store={store} />);
+    renderInApp(<MainShell store={store} />);
     expect(shownIndex()).toBe("2");
 
     await userEvent.click(screen.getByRole("button", { name: "order" }));
@@ -92,7 +92,7 @@ describe("PosShell", () => {
 
   it("ends an order admission when another employee signs in", async () => {
     const store = signedInStore(testEmployee(["orders", "tables"]));
-    renderInApp(<PosShell store={store} />);
+    renderInApp(<MainShell store={store} />);
     await userEvent.click(screen.getByRole("button", { name: "order" }));
     expect(shownIndex()).toBe("0");
 
@@ -107,7 +107,7 @@ describe("PosShell", () => {
   it("moves on once the table that opened the cashier page is no longer selected", async () => {
     const store = signedInStore(testEmployee(["orders", "tables"]));
     store.selectedTableId = "t1";
-    renderInApp(<PosShell store={store} />);
+    renderInApp(<MainShell store={store} />);
     expect(shownIndex()).toBe("0");
     act(() => {
       store.selectedTableId = undefined;
@@ -125,7 +125,7 @@ describe("PosShell", () => {
   it("logs out even when writing the logout down fails, and says so", async () => {
     const keyValue = new MemoryKeyValueStore();
     const store = signedInStore(testEmployee(["cashier"]), keyValue);
-    renderInApp(<PosShell store={store} />);
+    renderInApp(<MainShell store={store} />);
     keyValue.failWrites = 100;
     await userEvent.click(screen.getByRole("button", { name: "Menu" }));
     await userEvent.click(await screen.findByRole("button", { name: "Keluar Kasir" }));
@@ -135,7 +135,7 @@ describe("PosShell", () => {
 
   it("marks the current pinned page in the drawer and names the outlet", async () => {
     const store = signedInStore(testEmployee(["manager", "cashier"]));
-    renderInApp(<PosShell store={store} />);
+    renderInApp(<MainShell store={store} />);
     await userEvent.click(screen.getByRole("button", { name: "Menu" }));
     await userEvent.click(await screen.findByRole("button", { name: "Manager" }));
     await waitFor(() => expect(shownIndex()).toBe("7"));
@@ -156,7 +156,7 @@ describe("PosShell", () => {
 
   it("shows the bottom bar instead of the rail on a narrow screen", () => {
     Object.assign(window, { innerWidth: 700, innerHeight: 350 });
-    renderInApp(<PosShell store={signedInStore(testEmployee(["cashier"]))} />);
+    renderInApp(<MainShell store={signedInStore(testEmployee(["cashier"]))} />);
     expect(document.querySelector(".MuiBottomNavigation-root")).not.toBeNull();
   });
 });

@@ -32,7 +32,7 @@ function employeeKey(store: PosStore): string {
 }
 
 /** The screen a signed-in employee works in: one of thirteen pages, navigation, drawer and app bar. */
-export function PosShell({ store }: { store: PosStore }) {
+export function MainShell({ store }: { store: PosStore }) {
   useStore(store);
   const messageBar = useMessageBar();
   const navigator = useNavigator();

@@ -29,7 +29,7 @@ export function PlaceholderPage({ title }: { title: string }) {
 
 // Every page but the cashier's is fetched on first open (and ahead of it once the first screen is up),
 // so the cashier's start carries none of their code.
-const shift = lazyPage(() => import("../settings/CashShiftPage").then((m) => m.ShiftPage));
+const shift = lazyPage(() => import("../settings/CashShiftPage").then((m) => m.CashShiftPage));
 const tables = lazyPage(() => import("../tables/TablesPage").then((m) => m.TablesPage));
 const kitchen = lazyPage(() => import("../tables/KitchenPage").then((m) => m.KitchenPage));
 const transactions = lazyPage(() => import("../backoffice/TransactionsPage").then((m) => m.TransactionsPage));
@@ -40,7 +40,7 @@ const dashboard = lazyPage(() =>
 );
 const attendance = lazyPage(() => import("../settings/AttendancePage").then((m) => m.AttendancePage));
 const inventory = lazyPage(() => import("../cashier/InventoryPage").then((m) => m.InventoryPage));
-const help = lazyPage(() => import("../settings/HelpPage").then((m) => m.CarePage));
+const help = lazyPage(() => import("../settings/HelpPage").then((m) => m.HelpPage));
 const messages = lazyPage(() => import("../settings/MessagesPage").then((m) => m.MessagesPage));
 const notifications = lazyPage(() =>
   import("../settings/NotificationsPage").then((m) => m.NotificationsPage),

@@ -16,7 +16,7 @@ import { lazyShellPages } from "./shell/shellPages";
 import { useTextScaleClamp } from "./shell/textScale";
 import { ravoneTheme } from "./shell/theme";
 import { useMounted } from "./shell/useMounted";
-import { useStore } from "./shell/useStore";
+import { useStoreValue } from "./shell/useStoreValue";
 import { WelcomePage } from "./shell/WelcomePage";
 import { errorText } from "./store/errors";
 import type { PosStore } from "./store/PosStore";
@@ -66,8 +66,10 @@ function RavoneHome({
   initialMode: AppScreenMode;
   checkForUpdate: (platform: Platform) => Promise<void>;
 }) {
-  // the home switch follows every store notification
-  useStore(store);
+  // the home switch: loading, welcome, sign-in or the shell
+  const loaded = useStoreValue(store, (s) => s.loaded);
+  const online = useStoreValue(store, (s) => s.hasSavedOnlineLogin);
+  const signedIn = useStoreValue(store, (s) => s.employee !== undefined);
   const messageBar = useMessageBar();
   const mounted = useMounted();
   const [welcome, setWelcome] = useState(true);
@@ -86,8 +88,8 @@ function RavoneHome({
 
   // Once the first real screen is up, the other pages are fetched while the browser is idle.
   useEffect(() => {
-    if (store.loaded) return preloadWhenIdle(lazyShellPages);
-  }, [store.loaded]);
+    if (loaded) return preloadWhenIdle(lazyShellPages);
+  }, [loaded]);
 
   const changeScreenMode = async (mode: AppScreenMode) => {
     setScreenMode(mode);
@@ -98,14 +100,14 @@ function RavoneHome({
     }
   };
 
-  if (!store.loaded) {
+  if (!loaded) {
     return (
       <Box sx={{ height: "100dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
         <CircularProgress aria-label="Memuat" />
       </Box>
     );
   }
-  if (welcome && !store.hasSavedOnlineLogin) {
+  if (welcome && !online) {
     return (
       <WelcomePage
         store={store}
@@ -115,8 +117,8 @@ function RavoneHome({
       />
     );
   }
-  if (store.employee === undefined) {
-    return <LoginPage store={store} hasSavedOnlineLogin={store.hasSavedOnlineLogin} />;
+  if (!signedIn) {
+    return <LoginPage store={store} hasSavedOnlineLogin={online} />;
   }
   return <MainShell store={store} />;
 }

@@ -1,7 +1,6 @@
-/** Test helpers for the tables pages: table orders parked on a loaded store, and the shell's rebuild. */
+/** Test helpers for the tables pages: table orders parked on a loaded store, and a page in the app. */
 import type { ReactNode } from "react";
 import type { Platform } from "../src/platform/index";
-import { useStore } from "../src/shell/useStore";
 import type { PosStore } from "../src/store/PosStore";
 import { TableOrderDraft } from "../src/store/records";
 import { renderInApp } from "./appRender";
@@ -29,12 +28,7 @@ export function draft(cart: [string, number][], customer = "Walk-in", discount =
   return new TableOrderDraft(new Map(cart), customer, discount, undefined);
 }
 
-/** Rebuilds its content on every store notification, as the shell does for its current page. */
-function ShellRebuild({ store, children }: { store: PosStore; children: () => ReactNode }) {
-  useStore(store);
-  return <>{children()}</>;
-}
-
-export function renderShellPage(store: PosStore, page: () => ReactNode, platform?: Platform) {
-  return renderInApp(<ShellRebuild store={store}>{page}</ShellRebuild>, platform);
+/** A page as the shell shows it: it follows the store itself. */
+export function renderShellPage(page: () => ReactNode, platform?: Platform) {
+  return renderInApp(page(), platform);
 }

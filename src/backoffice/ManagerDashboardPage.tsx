@@ -14,7 +14,7 @@ import { LazyPageView, lazyPage } from "../shell/lazyPage";
 import { useNavigator } from "../shell/navigator";
 import { rem } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
-import { useStore } from "../shell/useStore";
+import { useStoreValue } from "../shell/useStoreValue";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { asNullableInt, type JsonMap } from "../store/readers";
@@ -60,7 +60,7 @@ interface DashboardQuery {
 
 /** Page 7: the server's manager reports for a date range and outlet, with local fallbacks. */
 export function ManagerDashboardPage({ store }: { store: PosStore }) {
-  useStore(store);
+  useStoreValue(store, (s) => s.version);
   const mounted = useMounted();
   const navigator = useNavigator();
   const [navIndex, setNavIndex] = useState(0);

@@ -6,7 +6,7 @@ import ShoppingBagIcon from "@mui/icons-material/ShoppingBag";
 import Box from "@mui/material/Box";
 import { PageHeader, StatusPill } from "../shell/pageComponents";
 import { ravoneColors } from "../shell/theme";
-import { useStore } from "../shell/useStore";
+import { useStoreValue } from "../shell/useStoreValue";
 import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import { localReportFigures } from "./localReports";
@@ -20,7 +20,7 @@ import {
 
 /** Page 5: a read-only summary of the sales and stock held on this device. */
 export function ReportsPage({ store }: { store: PosStore }) {
-  useStore(store);
+  useStoreValue(store, (s) => s.version);
   const figures = localReportFigures(store.sales, store.products, new Date());
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0, bgcolor: "#fff" }}>

@@ -7,7 +7,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { useWideLayout } from "../shell/layout";
 import { RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { useMounted } from "../shell/useMounted";
-import { useStore } from "../shell/useStore";
+import { useStoreValue } from "../shell/useStoreValue";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import {
@@ -123,7 +123,7 @@ function sectionBody(section: string, context: SalesSectionContext): ReactNode {
 
 /** Page 4: the back-office sales page, with its sections over one server load and the local sales. */
 export function TransactionsPage({ store }: { store: PosStore }) {
-  useStore(store);
+  useStoreValue(store, (s) => s.version);
   const mounted = useMounted();
   const wide = useWideLayout(920);
   const [search, setSearch] = useState("");

@@ -8,7 +8,7 @@ import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
 import { useGuardedAction } from "../shell/useGuardedAction";
-import { useStore } from "../shell/useStore";
+import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import type { Product } from "../store/records";
 import {
@@ -37,7 +37,7 @@ export interface CartPanelProps {
  * It follows the store itself, so it stays current inside the narrow layout's bottom sheet too.
  */
 export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelProps) {
-  useStore(store);
+  useStoreValue(store, (s) => s.version);
   const navigator = useNavigator();
   const bar = useMessageBar();
   const { attempt, mounted } = useGuardedAction();

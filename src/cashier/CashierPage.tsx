@@ -15,6 +15,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } fro
 import { useWideLayout } from "../shell/layout";
 import { useNavigator } from "../shell/navigator";
 import { useGuardedAction } from "../shell/useGuardedAction";
+import { useStoreValue } from "../shell/useStoreValue";
 import { rupiah } from "../store/formatters";
 import { counterOrderType, tableOrderType } from "../store/orderKinds";
 import type { PosStore } from "../store/PosStore";
@@ -30,7 +31,6 @@ import { ProductCatalogue } from "./ProductCatalogue";
 import { SavedOrdersSheet } from "./SavedOrdersSheet";
 import { confirmOpenSavedOrder } from "./savedOrderDialog";
 import { useNotice } from "./useNotice";
-import { useStoreValue } from "./useStoreValue";
 
 /** The catalogue with the active order: page 0 of the shell. */
 export const CashierPage = memo(function CashierPage({ store }: { store: PosStore }) {

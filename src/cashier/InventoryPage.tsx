@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from "react";
 import { ManagerMetricGrid, ManagerMetricTile, ManagerReportSection } from "../backoffice/reportComponents";
 import { LoadFailurePanel, RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { useMounted } from "../shell/useMounted";
-import { useStore } from "../shell/useStore";
+import { useStoreValue } from "../shell/useStoreValue";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { asMapList, type JsonMap } from "../store/readers";
@@ -11,7 +11,7 @@ import { inventoryRows, lowStockRows } from "./inventoryRows";
 
 /** Read-only stock report: the server's inventory when signed in, the local products otherwise. */
 export function InventoryPage({ store }: { store: PosStore }) {
-  useStore(store);
+  useStoreValue(store, (s) => s.version);
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);

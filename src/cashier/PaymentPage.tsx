@@ -9,12 +9,12 @@ import { useMessageBar } from "../shell/messageBar";
 import { type PopFn, useNavigator } from "../shell/navigator";
 import { RavoneBrandLogo } from "../shell/pageComponents";
 import { ravoneColors } from "../shell/theme";
+import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import { type OrderLine, PaymentResult } from "../store/records";
 import { CustomAmountPage } from "./CustomAmountPage";
 import { paymentFigures, paymentLabel } from "./payment";
 import { NoteDialog, OnlineStatusPill, OrderSummary, PaymentMain } from "./paymentParts";
-import { useStoreValue } from "./useStoreValue";
 
 export interface PaymentPageProps {
   store: PosStore;

@@ -8,7 +8,7 @@ import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { ravoneColors, rem } from "../shell/theme";
-import { useStore } from "../shell/useStore";
+import { useStoreValue } from "../shell/useStoreValue";
 import { rupiah } from "../store/formatters";
 import { walkInCustomer } from "../store/orderKinds";
 import type { PosStore } from "../store/PosStore";
@@ -32,7 +32,7 @@ export function SavedOrdersSheet({
   store: PosStore;
   onClose: (summary?: SavedOrderSummary) => void;
 }) {
-  useStore(store);
+  useStoreValue(store, (s) => s.version);
   const summaries = store.savedOrderSummaries;
   return (
     <Box sx={{ p: "16px", pb: "calc(16px + env(safe-area-inset-bottom))" }}>

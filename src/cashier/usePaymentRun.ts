@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import { useMounted } from "../shell/useMounted";
+import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
-import { useStoreValue } from "./useStoreValue";
 
 /**
  * One payment road at a time from a page: a second tap while one runs (also before its payment page

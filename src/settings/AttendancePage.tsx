@@ -13,7 +13,7 @@ import { ManagerEmptyPanel, ManagerReportSection } from "../backoffice/reportCom
 import { RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { ravoneColors } from "../shell/theme";
 import { useGuardedAction } from "../shell/useGuardedAction";
-import { useStore } from "../shell/useStore";
+import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import type { JsonMap } from "../store/readers";
 import { attendanceView } from "./attendanceView";
@@ -23,7 +23,7 @@ const offlineClockNotice = "Absensi butuh login Online Laravel.";
 
 /** The signed-in employee clocks in and out; today's summary and this month's history, from the server. */
 export function AttendancePage({ store }: { store: PosStore }) {
-  useStore(store);
+  useStoreValue(store, (s) => s.version);
   // one load or clock-in at a time; a second start within the same frame is refused too
   const { busy: loading, run } = useGuardedAction();
   const [note, setNote] = useState("");

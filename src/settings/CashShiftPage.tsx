@@ -9,7 +9,7 @@ import { TotalRow } from "../cashier/TotalRow";
 import { useNavigator } from "../shell/navigator";
 import { HeaderButton, PageHeader, StatusPill } from "../shell/pageComponents";
 import { ravoneColors } from "../shell/theme";
-import { useStore } from "../shell/useStore";
+import { useStoreValue } from "../shell/useStoreValue";
 import { rupiah, shortTime } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import type { CashShift } from "../store/records";
@@ -21,7 +21,7 @@ const historyLength = 12;
 
 /** The cash register's shift: the open one with its summary, and the latest shifts. */
 export function CashShiftPage({ store }: { store: PosStore }) {
-  useStore(store);
+  useStoreValue(store, (s) => s.version);
   const navigator = useNavigator();
   const open = store.activeShift;
   const openDialog = () => void openCashShiftDialog(navigator, store);

@@ -10,14 +10,14 @@ import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
 import { PageHeader, StatusPill } from "../shell/pageComponents";
 import { useGuardedAction } from "../shell/useGuardedAction";
-import { useStore } from "../shell/useStore";
+import { useStoreValue } from "../shell/useStoreValue";
 import { ReceiptPrintRole } from "../store/enums";
 import type { PosStore } from "../store/PosStore";
 import { CareActionCard } from "./settingsCards";
 
 /** Help and support for the outlet's staff: mode and counts, a full pull, a test printout. */
 export function HelpPage({ store }: { store: PosStore }) {
-  useStore(store);
+  useStoreValue(store, (s) => s.version);
   const { attempt } = useGuardedAction();
   const messageBar = useMessageBar();
   const navigator = useNavigator();

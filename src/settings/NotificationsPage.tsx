@@ -2,7 +2,7 @@ import NotificationsIcon from "@mui/icons-material/Notifications";
 import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import Box from "@mui/material/Box";
 import { LoadFailurePanel, RefreshPageHeader } from "../shell/RefreshPageHeader";
-import { useStore } from "../shell/useStore";
+import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import { CentredPanel, InboxCard, InboxList } from "./InboxCard";
 import { notificationRow } from "./inboxRows";
@@ -12,7 +12,7 @@ const fetchNotifications = (store: PosStore) => store.api().notifications();
 
 /** The account's notifications from the server, read-only. */
 export function NotificationsPage({ store }: { store: PosStore }) {
-  useStore(store);
+  useStoreValue(store, (s) => s.version);
   const { loading, items, error, refresh } = useInboxLoad(store, fetchNotifications, "notifications");
 
   return (

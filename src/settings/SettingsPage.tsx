@@ -14,7 +14,7 @@ import { useMessageBar } from "../shell/messageBar";
 import { AppScreenModeController } from "../shell/screenMode";
 import { rem } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
-import { useStore } from "../shell/useStore";
+import { useStoreValue } from "../shell/useStoreValue";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { AppScreenMode, ServerMode } from "../store/records";
@@ -28,7 +28,7 @@ export const settingsWideMinWidth = 720;
 
 /** Page 6 of the shell: the outlet's configuration hub, a menu of sections and the chosen section. */
 export function SettingsPage({ store }: { store: PosStore }) {
-  useStore(store);
+  useStoreValue(store, (s) => s.version);
   const platform = usePlatform();
   const messageBar = useMessageBar();
   const mounted = useMounted();

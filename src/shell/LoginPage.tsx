@@ -10,6 +10,7 @@ import { useWideLayout } from "./layout";
 import { useMessageBar } from "./messageBar";
 import { ravoneColors } from "./theme";
 import { useGuardedAction } from "./useGuardedAction";
+import { useStoreValue } from "./useStoreValue";
 
 export interface LoginPageProps {
   store: PosStore;
@@ -145,7 +146,7 @@ export function LoginPage({ store, hasSavedOnlineLogin }: LoginPageProps) {
     });
 
   const wide = useWideLayout(760, 520);
-  const businessName = store.account?.businessName;
+  const businessName = useStoreValue(store, (s) => s.account?.businessName);
   const card = (
     <Card sx={{ width: wide ? 390 : "100%", flex: "0 0 auto", p: "20px", boxSizing: "border-box" }}>
       <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800 }}>

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { accessDeniedText, canAccessIndex, firstAllowedIndex } from "./access";
@@ -10,12 +10,12 @@ import { LockScreenDialog } from "./LockScreenDialog";
 import { useWideLayout } from "./layout";
 import { useMessageBar } from "./messageBar";
 import { useNavigator } from "./navigator";
-import { RavoneDrawer, useDrawerPermissions } from "./RavoneDrawer";
+import { drawerPermissions, RavoneDrawer } from "./RavoneDrawer";
 import { ShellAppBar, shownName } from "./ShellAppBar";
 import { NavBar, NavRail, posNavItems } from "./ShellNavigation";
 import { shellPages } from "./shellPages";
 import { ravoneColors } from "./theme";
-import { useStore } from "./useStore";
+import { useStoreValue } from "./useStoreValue";
 
 interface ShellPosition {
   index: number;
@@ -33,7 +33,12 @@ function employeeKey(store: PosStore): string {
 
 /** The screen a signed-in employee works in: one of thirteen pages, navigation, drawer and app bar. */
 export function MainShell({ store }: { store: PosStore }) {
-  useStore(store);
+  // What the shell shows: who is signed in (name, rights), the table (it can admit to the cashier
+  // page), the account's names and the online status. Each page follows the store itself.
+  const employee = useStoreValue(store, (s) => s.employee);
+  useStoreValue(store, (s) => s.selectedTableId);
+  const account = useStoreValue(store, (s) => s.account);
+  const online = useStoreValue(store, (s) => s.hasSavedOnlineLogin);
   const messageBar = useMessageBar();
   const navigator = useNavigator();
   const wide = useWideLayout(680, 360);
@@ -52,29 +57,22 @@ export function MainShell({ store }: { store: PosStore }) {
       setPosition({ index: shown, orderAdmittedFor: undefined });
   }, [shown, position.index]);
 
-  // The bars and the drawer are memoised: stable handlers keep a store change from re-rendering them.
-  const tryNavigate = useCallback(
-    (index: number, fromOrder = false) => {
-      if (!canAccessIndex(store, index, fromOrder)) {
-        messageBar.show(accessDeniedText(store));
-        return;
-      }
-      setPosition({ index, orderAdmittedFor: fromOrder && index === 0 ? employeeKey(store) : undefined });
-    },
-    [store, messageBar],
-  );
-  const selectNavItem = useCallback((index: number) => tryNavigate(index), [tryNavigate]);
-  const openCashierForOrder = useCallback(() => tryNavigate(0, true), [tryNavigate]);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const selectDrawerPage = useCallback(
-    (index: number) => setPosition({ index, orderAdmittedFor: undefined }),
-    [],
-  );
-  const showLockDialog = useCallback(() => setLocked(true), []);
-  const changeOwnPin = useCallback(() => void openOwnPinDialog(navigator, store), [navigator, store]);
+  const tryNavigate = (index: number, fromOrder = false) => {
+    if (!canAccessIndex(store, index, fromOrder)) {
+      messageBar.show(accessDeniedText(store));
+      return;
+    }
+    setPosition({ index, orderAdmittedFor: fromOrder && index === 0 ? employeeKey(store) : undefined });
+  };
+  const selectNavItem = (index: number) => tryNavigate(index);
+  const openCashierForOrder = () => tryNavigate(0, true);
+  const openDrawer = () => setDrawerOpen(true);
+  const closeDrawer = () => setDrawerOpen(false);
+  const selectDrawerPage = (index: number) => setPosition({ index, orderAdmittedFor: undefined });
+  const showLockDialog = () => setLocked(true);
+  const changeOwnPin = () => void openOwnPinDialog(navigator, store);
 
-  const logout = useCallback(async () => {
+  const logout = async () => {
     try {
       // the employee is forgotten at once; the app's home switch then shows the login page
       await store.clearCurrentEmployee();
@@ -82,9 +80,8 @@ export function MainShell({ store }: { store: PosStore }) {
       // the message bar outlives the shell, so the failed save is still reported on the login page
       messageBar.show(`Logout belum tersimpan: ${errorText(error)}`);
     }
-  }, [store, messageBar]);
-  const startLogout = useCallback(() => void logout(), [logout]);
-  const drawerPermissions = useDrawerPermissions(store);
+  };
+  const startLogout = () => void logout();
 
   const navPosition = shown === undefined ? undefined : posNavItems.findIndex((item) => item.index === shown);
   const onNavItem = navPosition !== -1;
@@ -92,7 +89,7 @@ export function MainShell({ store }: { store: PosStore }) {
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <ShellAppBar name={shownName(store)} online={store.hasSavedOnlineLogin} onMenu={openDrawer} />
+      <ShellAppBar name={shownName(store)} online={online} onMenu={openDrawer} />
       <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex" }}>
         {wide && onNavItem && (
           <NavRail position={navPosition === -1 ? undefined : navPosition} onSelect={selectNavItem} />
@@ -109,10 +106,10 @@ export function MainShell({ store }: { store: PosStore }) {
         <NavBar position={navPosition === -1 ? undefined : navPosition} onSelect={selectNavItem} />
       )}
       <RavoneDrawer
-        businessName={store.account?.businessName ?? ""}
-        ownerName={store.account?.ownerName ?? ""}
-        allowedPermissions={drawerPermissions}
-        canChangeOwnPin={store.employee !== undefined}
+        businessName={account?.businessName ?? ""}
+        ownerName={account?.ownerName ?? ""}
+        allowedPermissions={drawerPermissions(store)}
+        canChangeOwnPin={employee !== undefined}
         open={drawerOpen}
         onClose={closeDrawer}
         currentIndex={shown}

@@ -23,7 +23,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
-import { memo, type ReactNode, useMemo } from "react";
+import type { ReactNode } from "react";
 import type { PosStore } from "../store/PosStore";
 import { ravoneColors, rem } from "./theme";
 
@@ -31,7 +31,7 @@ export interface RavoneDrawerProps {
   /** The account's business and owner names ("" without an account). */
   businessName: string;
   ownerName: string;
-  /** From `useDrawerPermissions`: the menu's permissions this employee holds. */
+  /** From `drawerPermissions`: the menu's permissions this employee holds. */
   allowedPermissions: ReadonlySet<string>;
   /** Own-PIN change is offered only to a signed-in employee, not to the built-in cashier. */
   canChangeOwnPin: boolean;
@@ -71,17 +71,13 @@ const otherPages: readonly PageEntry[] = [
 
 const menuPermissions = [...new Set([...pinnedPages, ...otherPages].map((entry) => entry.permission))];
 
-/**
- * The menu's permissions the store grants, as a set that keeps its identity while they stay the same,
- * so the memoised drawer skips the store's other changes.
- */
-export function useDrawerPermissions(store: Pick<PosStore, "can">): ReadonlySet<string> {
-  const key = menuPermissions.filter((permission) => store.can(permission)).join(" ");
-  return useMemo(() => new Set(key.split(" ")), [key]);
+/** The menu's permissions the store grants. */
+export function drawerPermissions(store: Pick<PosStore, "can">): ReadonlySet<string> {
+  return new Set(menuPermissions.filter((permission) => store.can(permission)));
 }
 
 /** The shell's side menu: the pages the employee may open, then lock, own PIN and logout. */
-export const RavoneDrawer = memo(function RavoneDrawer(props: RavoneDrawerProps) {
+export function RavoneDrawer(props: RavoneDrawerProps) {
   // the drawer closes first, then the chosen action runs
   const closeAndRun = (action: () => void) => {
     props.onClose();
@@ -131,7 +127,7 @@ export const RavoneDrawer = memo(function RavoneDrawer(props: RavoneDrawerProps)
       </List>
     </Drawer>
   );
-});
+}
 
 function DrawerHeader({ businessName, ownerName }: { businessName: string; ownerName: string }) {
   const business = businessName.trim() !== "" ? businessName : "Ravone POS";

@@ -6,7 +6,6 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { memo } from "react";
 import type { PosStore } from "../store/PosStore";
 import { pemkotEmblemUrl } from "./assets";
 import { ravoneColors, rem } from "./theme";
@@ -30,8 +29,7 @@ export interface ShellAppBarProps {
   onMenu: () => void;
 }
 
-/** Memoised: the shell re-renders on every store change, the bar only when its name or status does. */
-export const ShellAppBar = memo(function ShellAppBar({ name, online, onMenu }: ShellAppBarProps) {
+export function ShellAppBar({ name, online, onMenu }: ShellAppBarProps) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: "primary.main", color: "#fff" }}>
       <Toolbar sx={{ gap: 1, minHeight: { xs: 56 }, pt: "env(safe-area-inset-top)" }}>
@@ -48,7 +46,7 @@ export const ShellAppBar = memo(function ShellAppBar({ name, online, onMenu }: S
       </Toolbar>
     </AppBar>
   );
-});
+}
 
 function AppBarLoginStatus({ name, online }: { name: string; online: boolean }) {
   const trimmed = name.trim();

@@ -16,7 +16,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
-import { type ComponentType, memo } from "react";
+import type { ComponentType } from "react";
 import { ravoneColors, rem } from "./theme";
 
 interface PosNavItem {
@@ -36,7 +36,6 @@ export const posNavItems: readonly PosNavItem[] = [
   { index: 6, label: "Atur", icon: SettingsOutlinedIcon, selectedIcon: SettingsIcon },
 ];
 
-/** Both bars are memoised, so give them a stable `onSelect`: they then skip the store's re-renders. */
 interface NavProps {
   /** The selected item's position, or none. */
   position: number | undefined;
@@ -44,7 +43,7 @@ interface NavProps {
 }
 
 /** The wide screens' navigation rail: icons only, labels as tooltips, grouped near the top. */
-export const NavRail = memo(function NavRail({ position, onSelect }: NavProps) {
+export function NavRail({ position, onSelect }: NavProps) {
   return (
     <Box
       component="nav"
@@ -85,10 +84,10 @@ export const NavRail = memo(function NavRail({ position, onSelect }: NavProps) {
       })}
     </Box>
   );
-});
+}
 
 /** The narrow screens' bottom bar; only the selected destination shows its label. */
-export const NavBar = memo(function NavBar({ position, onSelect }: NavProps) {
+export function NavBar({ position, onSelect }: NavProps) {
   return (
     <BottomNavigation
       component="nav"
@@ -125,4 +124,4 @@ export const NavBar = memo(function NavBar({ position, onSelect }: NavProps) {
       })}
     </BottomNavigation>
   );
-});
+}

@@ -17,6 +17,7 @@ import { ravoneMarkUrl } from "./assets";
 import { useScreenSize } from "./layout";
 import { RavoneBrandLogo } from "./pageComponents";
 import { ravoneColors, rem } from "./theme";
+import { useStoreValue } from "./useStoreValue";
 
 export interface WelcomePageProps {
   store: PosStore;
@@ -28,7 +29,7 @@ export interface WelcomePageProps {
 /** The first screen of a device without a server login: product, screen mode, and the way to sign in. */
 export function WelcomePage({ store, mode, onModeChange, onStart }: WelcomePageProps) {
   const compact = useScreenSize().width < 520;
-  const businessName = store.account?.businessName;
+  const businessName = useStoreValue(store, (s) => s.account?.businessName);
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
       <Box

@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 
 function renderPage() {
-  renderShellPage(store, () => <KitchenPage store={store} />);
+  renderShellPage(() => <KitchenPage store={store} />);
 }
 
 const cardNames = () =>

@@ -8,6 +8,7 @@ import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
 import { HeaderButton, PageHeader } from "../shell/pageComponents";
 import { useMounted } from "../shell/useMounted";
+import { useStoreValue } from "../shell/useStoreValue";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
@@ -19,10 +20,19 @@ import { kitchenGridSteps, responsiveGridSx } from "./tableFilters";
 const gridSx = responsiveGridSx(kitchenGridSteps, 12);
 
 /**
- * The kitchen's list: one card per table whose order has lines, incoming or done. The shell rebuilds
- * it on every store notification; it pulls the table orders only when "Sinkron" is pressed.
+ * The kitchen's list: one card per table whose order has lines, incoming or done. It pulls the table
+ * orders only when "Sinkron" is pressed.
  */
 export function KitchenPage({ store }: { store: PosStore }) {
+  // What the cards are made of: the tables, their parked orders and the one open at the till, the
+  // products their lines name, and the kitchen's marks.
+  useStoreValue(store, (s) => s.tables);
+  useStoreValue(store, (s) => s.tableOrders);
+  useStoreValue(store, (s) => s.kitchenDone);
+  useStoreValue(store, (s) => s.products);
+  useStoreValue(store, (s) => s.selectedTableId);
+  useStoreValue(store, (s) => s.cart);
+  useStoreValue(store, (s) => s.customerName);
   const navigator = useNavigator();
   const bar = useMessageBar();
   const mounted = useMounted();

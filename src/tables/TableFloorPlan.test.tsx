@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 function renderFloorPlan() {
-  renderShellPage(store, () => <TablesPage store={store} onOpenCashier={onOpenCashier} />);
+  renderShellPage(() => <TablesPage store={store} onOpenCashier={onOpenCashier} />);
   fireEvent.click(screen.getByRole("button", { name: "Aksi Meja" }));
   fireEvent.click(screen.getByRole("menuitem", { name: "Denah" }));
 }

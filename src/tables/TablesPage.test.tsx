@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 function renderPage() {
-  return renderShellPage(store, () => <TablesPage store={store} onOpenCashier={onOpenCashier} />);
+  return renderShellPage(() => <TablesPage store={store} onOpenCashier={onOpenCashier} />);
 }
 
 /** A pull that stays open until the test lets it finish. */

@@ -7,6 +7,7 @@ import { useNavigator } from "../shell/navigator";
 import { PageHeader, StatusPill } from "../shell/pageComponents";
 import { ravoneColors } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
+import { useStoreValue } from "../shell/useStoreValue";
 import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
@@ -35,10 +36,11 @@ export interface TablesPageProps {
 
 /**
  * The outlet's tables as a grid or a floor plan, with floor and area filters, the table actions and
- * the table detail. The shell rebuilds it on every store notification; it keeps the table states in
+ * the table detail. It follows every store notification; it keeps the table states in
  * step with the server by pulling when it opens, every 12 seconds and after a table detail closes.
  */
 export function TablesPage({ store, onOpenCashier }: TablesPageProps) {
+  useStoreValue(store, (s) => s.version);
   const navigator = useNavigator();
   const bar = useMessageBar();
   const mounted = useMounted();

@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 function renderPage() {
-  renderShellPage(store, () => <TablesPage store={store} onOpenCashier={() => {}} />);
+  renderShellPage(() => <TablesPage store={store} onOpenCashier={() => {}} />);
 }
 
 /** Selects a table as a tap does (the detail it opens is closed again). */

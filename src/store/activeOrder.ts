@@ -29,6 +29,8 @@ export function productById(products: readonly Product[]): Map<string, Product> 
 
 /** One line per cart entry whose product exists; quantities as held. */
 export function cartLines(store: PosStore): OrderLine[] {
+  // an empty cart (every start) needs no index of 10,000 products
+  if (store.cart.size === 0) return [];
   const byId = productById(store.products);
   const lines: OrderLine[] = [];
   for (const [id, qty] of store.cart) {
@@ -40,6 +42,7 @@ export function cartLines(store: PosStore): OrderLine[] {
 
 /** Lines of a parked cart: quantity above 0 and a known product, in cart order. */
 export function linesForCart(products: readonly Product[], cart: ReadonlyMap<string, number>): OrderLine[] {
+  if (cart.size === 0) return [];
   const byId = productById(products);
   const lines: OrderLine[] = [];
   for (const [id, qty] of cart) {

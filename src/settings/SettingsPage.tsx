@@ -10,12 +10,10 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useState } from "react";
 import { usePlatform } from "../platform/context";
 import { useScreenSize } from "../shell/layout";
-import { useMessageBar } from "../shell/messageBar";
 import { AppScreenModeController } from "../shell/screenMode";
 import { rem } from "../shell/theme";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import { AppScreenMode, ServerMode } from "../store/records";
 import { SettingsMenu } from "./settingsMenu";
@@ -30,8 +28,7 @@ export const settingsWideMinWidth = 720;
 export function SettingsPage({ store }: { store: PosStore }) {
   useStoreValue(store, (s) => s.version);
   const platform = usePlatform();
-  const messageBar = useMessageBar();
-  const mounted = useMounted();
+  const { attempt, mounted } = useGuardedAction();
   const hub = useSettingsHub(store);
   const { width } = useScreenSize();
   const narrow = width < settingsWideMinWidth;
@@ -61,18 +58,14 @@ export function SettingsPage({ store }: { store: PosStore }) {
       screenMode,
       async setScreenMode(mode) {
         setScreenModeState(mode);
-        try {
-          await AppScreenModeController.save(platform, mode);
-        } catch (error) {
-          if (mounted.current) messageBar.show(`Mode layar belum tersimpan: ${errorText(error)}`);
-        }
+        await attempt(() => AppScreenModeController.save(platform, mode), "Mode layar belum tersimpan: ");
       },
       autoSync,
       setAutoSync,
       localServer,
       setLocalServer,
     }),
-    [hub, mounted, serverMode, apiText, screenMode, autoSync, localServer, platform, messageBar],
+    [hub, mounted, serverMode, apiText, screenMode, autoSync, localServer, platform, attempt],
   );
 
   const menuShown = !narrow || showMenu;

@@ -2,14 +2,12 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import LinearProgress from "@mui/material/LinearProgress";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ManagerEmptyPanel } from "../backoffice/reportComponents";
-import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
 import { HeaderButton, PageHeader } from "../shell/pageComponents";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
 import { KitchenCard } from "./KitchenCard";
@@ -34,25 +32,14 @@ export function KitchenPage({ store }: { store: PosStore }) {
   useStoreValue(store, (s) => s.cart);
   useStoreValue(store, (s) => s.customerName);
   const navigator = useNavigator();
-  const bar = useMessageBar();
-  const mounted = useMounted();
+  const { busy: syncing, run, attempt } = useGuardedAction();
   const [filter, setFilter] = useState<KitchenFilter>("Masuk");
-  const [syncing, setSyncing] = useState(false);
-  const syncingRef = useRef(false);
   const { incoming, finished, orders } = kitchenOrders(store, filter);
 
-  const sync = async () => {
-    if (syncingRef.current || !store.isOnline) return;
-    syncingRef.current = true;
-    setSyncing(true);
-    try {
-      await store.refreshTableOrdersFromLaravel();
-    } catch {
-      // not reported: the cards stay as they were
-    } finally {
-      syncingRef.current = false;
-      if (mounted.current) setSyncing(false);
-    }
+  const sync = () => {
+    if (!store.isOnline) return;
+    // a failure is not reported: the cards stay as they were
+    void run(() => store.refreshTableOrdersFromLaravel().catch(() => {}));
   };
 
   const openPrint = (table: DiningTable) => {
@@ -62,9 +49,7 @@ export function KitchenPage({ store }: { store: PosStore }) {
   };
 
   const markDone = (table: DiningTable, done: boolean) => {
-    store.markKitchenDone(table, done).catch((error: unknown) => {
-      if (mounted.current) bar.show(errorText(error));
-    });
+    void attempt(() => store.markKitchenDone(table, done));
   };
 
   return (
@@ -77,7 +62,7 @@ export function KitchenPage({ store }: { store: PosStore }) {
             key="sync"
             icon={<RefreshIcon />}
             label={syncing ? "Sinkron..." : "Sinkron"}
-            onClick={syncing ? undefined : () => void sync()}
+            onClick={syncing ? undefined : sync}
           />,
         ]}
       />

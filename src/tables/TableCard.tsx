@@ -6,11 +6,9 @@ import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
 import ReceiptIcon from "@mui/icons-material/Receipt";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useMessageBar } from "../shell/messageBar";
 import { ravoneColors, rem } from "../shell/theme";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
-import { errorText } from "../store/errors";
 import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
@@ -27,21 +25,17 @@ export interface TableCardProps {
 
 /** One table of the tables page's grid; its buttons start, bill or empty the table's order. */
 export function TableCard({ table, store, selected, onSelect, onOpenDetail, onOpenCashier }: TableCardProps) {
-  const bar = useMessageBar();
-  const mounted = useMounted();
+  const { attempt } = useGuardedAction();
   // the primary button starts (or pays) an order: not while a checkout sells the active one
   const checkoutRunning = useStoreValue(store, (s) => s.checkoutRunning);
   const label = tableStateLabel(table.state);
   const color = tableStateColor(table.state);
 
-  const run = async (action: () => Promise<void>, then?: () => void) => {
-    try {
+  const run = (action: () => Promise<void>, then?: () => void) =>
+    attempt(async () => {
       await action();
-      if (mounted.current) then?.();
-    } catch (error) {
-      if (mounted.current) bar.show(errorText(error));
-    }
-  };
+      return then;
+    });
   // "Bayar" of a billing table also starts the order (back to active): payment happens on the cashier page.
   const startOrder = () => void run(() => store.startTableOrder(table), onOpenCashier);
   const billing = () => void run(() => store.setTableBilling(table));

@@ -6,9 +6,8 @@ import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
 import { PageHeader, StatusPill } from "../shell/pageComponents";
 import { ravoneColors } from "../shell/theme";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
 import { type Position, storedPosition } from "./floorPlanLayout";
@@ -43,7 +42,7 @@ export function TablesPage({ store, onOpenCashier }: TablesPageProps) {
   useStoreValue(store, (s) => s.version);
   const navigator = useNavigator();
   const bar = useMessageBar();
-  const mounted = useMounted();
+  const { attempt, mounted } = useGuardedAction();
   const screen = useScreenSize();
   const [floor, setFloor] = useState(allFilter);
   const [area, setArea] = useState(allFilter);
@@ -60,10 +59,6 @@ export function TablesPage({ store, onOpenCashier }: TablesPageProps) {
   const tables = visibleTables(store.tables, floor, area);
   const selectedTable = selectedId === undefined ? undefined : store.tables.find((t) => t.id === selectedId);
 
-  const message = (text: string) => {
-    if (mounted.current) bar.show(text);
-  };
-
   const openDetail = async (table: DiningTable) => {
     setSelectedId(table.id);
     const dialogMode = supportsWideLayout(screen.width, screen.height, 900);
@@ -71,22 +66,15 @@ export function TablesPage({ store, onOpenCashier }: TablesPageProps) {
     if (mounted.current) void syncTables();
   };
 
-  const startNoTable = async () => {
-    try {
+  const startNoTable = () =>
+    attempt(async () => {
       await store.startNoTableOrder();
-      if (mounted.current) onOpenCashier();
-    } catch (error) {
-      message(errorText(error));
-    }
-  };
+      return onOpenCashier;
+    });
 
   const saveTablePosition = async (table: DiningTable, position: Position) => {
     const { x, y } = storedPosition(position);
-    try {
-      await store.updateTablePosition(table, x, y);
-    } catch (error) {
-      message(`Simpan posisi meja gagal: ${errorText(error)}`);
-    }
+    await attempt(() => store.updateTablePosition(table, x, y), "Simpan posisi meja gagal: ");
   };
 
   const actionContext = (): TableActionContext => ({

@@ -111,6 +111,15 @@ export async function signIn(page: Page, who: StaffMember = staff.owner): Promis
   await page.getByRole("button", { name: "Menu" }).waitFor();
 }
 
+/** Opens the tables page from the rail or bottom bar and waits until it shows. */
+export async function openTables(page: Page): Promise<void> {
+  await page
+    .getByRole("navigation", { name: "Navigasi" })
+    .getByRole("button", { name: "Meja", exact: true })
+    .click();
+  await page.getByTestId("tables-page").waitFor();
+}
+
 /** Opens the shell's drawer and gives the labels of its items, in order. */
 export async function drawerItems(page: Page): Promise<string[]> {
   await page.getByRole("button", { name: "Menu" }).click();

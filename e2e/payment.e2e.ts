@@ -2,7 +2,7 @@
 // table whose bill was split before (only the rest is charged).
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { pagePerTest, signIn, staff } from "./app";
+import { openTables, pagePerTest, signIn, staff } from "./app";
 import { backendRequests } from "./backend";
 import { desktop, phone, screenshot, settledScreenshot } from "./browser";
 import { bytesWrittenTo, installFakeBluetooth } from "./fakeBluetooth";
@@ -101,14 +101,6 @@ describe.each([
   });
 });
 
-async function openTables(): Promise<void> {
-  await page
-    .getByRole("navigation", { name: "Navigasi" })
-    .getByRole("button", { name: "Meja", exact: true })
-    .click();
-  await page.getByTestId("tables-page").waitFor();
-}
-
 const tableCard = (name: string) =>
   page.getByTestId("tables-grid").getByRole("button", { name, exact: true });
 
@@ -117,14 +109,14 @@ describe("a split table paid afterwards", () => {
     const printer = { id: "ble-rpp02n", name: "RPP02N" };
     await installFakeBluetooth(context, { allowed: [printer] });
     await signIn(page, staff.owner);
-    await openTables();
+    await openTables(page);
     await tableCard("Meja 1").getByRole("button", { name: "Buka Order" }).click();
     await page.getByRole("button", { name: "Nasi Goreng Kampung", exact: true }).click();
     await page.getByRole("button", { name: "Es Teh Manis", exact: true }).click();
     await expect.poll(() => panel().getByTestId("cart-total").textContent()).toBe("Rp 39.600");
     await panel().getByRole("button", { name: "Simpan", exact: true }).click();
 
-    await openTables();
+    await openTables(page);
     await tableCard("Meja 1").click();
     await page.getByTestId("table-detail").getByRole("button", { name: "Tutup" }).click();
     await page.getByTestId("table-detail").waitFor({ state: "detached" });

@@ -2,20 +2,12 @@
 // adds to, a failed "Simpan", and the floor plan's bottom-right corner.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { pagePerTest, signIn, staff } from "./app";
+import { openTables, pagePerTest, signIn, staff } from "./app";
 import { addBackendRule, backendRequests } from "./backend";
 import { phone } from "./browser";
 
 let page: Page;
 pagePerTest((fresh) => ({ page } = fresh));
-
-async function openTables(): Promise<void> {
-  await page
-    .getByRole("navigation", { name: "Navigasi" })
-    .getByRole("button", { name: "Meja", exact: true })
-    .click();
-  await page.getByTestId("tables-page").waitFor();
-}
 
 function card(name: string): Locator {
   return page.getByTestId("tables-grid").getByRole("button", { name, exact: true });
@@ -32,11 +24,11 @@ async function tableOrderPosts(): Promise<{ table_id?: number; customer_name?: s
 describe("table detail", () => {
   it("Tambah Pesanan adds to the table it was pressed for, not to the active one", async () => {
     await signIn(page, staff.owner);
-    await openTables();
+    await openTables(page);
     // Meja 1 becomes the active order
     await card("Meja 1").getByRole("button", { name: "Buka Order" }).click();
     await page.getByTestId("cart-panel").waitFor();
-    await openTables();
+    await openTables(page);
     await card("Meja 2").click();
     await detail().getByRole("button", { name: "Detail Order" }).click();
     await page.getByRole("button", { name: "Tambah Pesanan" }).click();
@@ -58,7 +50,7 @@ describe("table detail", () => {
       body: { message: "Server sibuk" },
     });
     await signIn(page, staff.owner);
-    await openTables();
+    await openTables(page);
     await card("Meja 4").click();
     await detail().getByRole("textbox", { name: "Nama Order" }).fill("Reservasi Pak Andi");
     await detail().getByRole("button", { name: "Simpan", exact: true }).click();
@@ -77,7 +69,7 @@ describe("table detail on a phone", () => {
   it("gives Simpan and Tambah Order the same width", async () => {
     await page.setViewportSize(phone);
     await signIn(page, staff.owner);
-    await openTables();
+    await openTables(page);
     await card("Meja 7").click();
     const widths = await Promise.all(
       ["Simpan", "Tambah Order"].map(async (name) => {
@@ -93,7 +85,7 @@ describe("table detail on a phone", () => {
 describe("floor plan", () => {
   it("keeps a tile dropped past the canvas's bottom right wholly inside it", async () => {
     await signIn(page, staff.owner);
-    await openTables();
+    await openTables(page);
     // each floor has its own plan; with both shown their tiles overlap
     await page.getByRole("button", { name: "Lantai" }).click();
     await page.getByRole("menuitem", { name: "Lantai 1" }).click();

@@ -2,7 +2,7 @@
 // test, so that without the table's writes running in turn they would reach the server out of order.
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { demoAccount, pagePerTest, signIn, staff } from "./app";
+import { demoAccount, openTables, pagePerTest, signIn, staff } from "./app";
 import { type BackendRequest, backendRequests } from "./backend";
 import { freshPage } from "./browser";
 
@@ -64,14 +64,6 @@ const panel = (p: Page) => p.getByTestId("cart-panel");
 const product = (p: Page, name: string) => p.getByRole("button", { name, exact: true }).first();
 const card = (p: Page, name: string): Locator =>
   p.getByTestId("tables-grid").getByRole("button", { name, exact: true });
-
-async function openTables(p: Page): Promise<void> {
-  await p
-    .getByRole("navigation", { name: "Navigasi" })
-    .getByRole("button", { name: "Meja", exact: true })
-    .click();
-  await p.getByTestId("tables-page").waitFor();
-}
 
 async function cartTotal(p: Page): Promise<string | null> {
   return panel(p).getByTestId("cart-total").textContent();

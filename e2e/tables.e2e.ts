@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { pagePerTest, signIn, staff } from "./app";
+import { openTables, pagePerTest, signIn, staff } from "./app";
 import { addBackendRule, backendRequests } from "./backend";
 import { phone, screenshot } from "./browser";
 import { bytesWrittenTo, installFakeBluetooth } from "./fakeBluetooth";
@@ -14,11 +14,6 @@ async function openNav(label: string): Promise<void> {
     .getByRole("navigation", { name: "Navigasi" })
     .getByRole("button", { name: label, exact: true })
     .click();
-}
-
-async function openTables(): Promise<void> {
-  await openNav("Meja");
-  await page.getByTestId("tables-page").waitFor();
 }
 
 function card(name: string): Locator {
@@ -54,7 +49,7 @@ function printedText(bytes: number[]): string {
 describe("a table order from the tables page to the kitchen", () => {
   it("opens a table, fills it on the cashier page, saves it, and the kitchen marks it done", async () => {
     await signIn(page, staff.owner);
-    await openTables();
+    await openTables(page);
     await card("Meja 1").getByRole("button", { name: "Buka Order" }).click();
     await page.getByTestId("cart-panel").waitFor();
     await page.getByRole("button", { name: "Es Teh Manis" }).first().click();
@@ -80,7 +75,7 @@ describe("a table order from the tables page to the kitchen", () => {
     await kitchenCard.getByRole("button", { name: "Buka" }).waitFor();
 
     // the table shows the saved order on the tables page
-    await openTables();
+    await openTables(page);
     expect(await card("Meja 1").textContent()).toContain("Aktif");
   });
 });
@@ -88,7 +83,7 @@ describe("a table order from the tables page to the kitchen", () => {
 describe("table actions", () => {
   it("moves, merges, splits and resets tables through their dialogs, on the server too", async () => {
     await signIn(page, staff.owner);
-    await openTables();
+    await openTables(page);
     await selectTable("Meja 2");
     await tableAction("Pindah Meja");
     const moveSheet = page.getByRole("dialog", { name: "Pindah ke Meja" });
@@ -129,7 +124,7 @@ describe("table actions", () => {
 describe("floor plan", () => {
   async function openLantai1Plan(): Promise<Locator> {
     await signIn(page, staff.owner);
-    await openTables();
+    await openTables(page);
     await page.getByRole("button", { name: "Lantai" }).click();
     await page.getByRole("menuitem", { name: "Lantai 1" }).click();
     await menuClosed();
@@ -185,7 +180,7 @@ describe("print items", () => {
   it("prints the kitchen order of a table on the kitchen role's printer", async () => {
     await installFakeBluetooth(context, { allowed: [rpp02n, kitchenPrinter] });
     await signIn(page, staff.owner);
-    await openTables();
+    await openTables(page);
     await card("Meja 2").click();
     await page.getByRole("button", { name: "Detail Order" }).click();
     await page.getByTestId("order-detail-wide").getByRole("button", { name: "Cetak" }).click();
@@ -237,7 +232,7 @@ describe("screens", () => {
       ["phone", phone],
     ] as const) {
       await page.setViewportSize(viewport);
-      await openTables();
+      await openTables(page);
       await page.waitForTimeout(300);
       await screenshot(page, `tables-grid-${size}`);
       await card("Meja 7").click();

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { vi } from "vitest";
+import type { JsonMap } from "../src/base/readers";
 import { MemoryBluetoothPrinter } from "../src/platform/bluetoothPrinter/memory";
 import { createMemoryPlatform } from "../src/platform/memory";
 import { useNavigator } from "../src/shell/navigator";
 import type { PosStore } from "../src/store/PosStore";
-import type { JsonMap } from "../src/store/readers";
 import { renderInApp } from "./appRender";
 import { serveFakeServer } from "./fakeApi";
 

@@ -1,11 +1,11 @@
 /** Test helpers for the settings page: the page on a screen size, and a scripted server. */
 
 import type { StorePrinterArgs } from "../src/api/types";
+import { PosError } from "../src/base/errors";
+import type { JsonMap } from "../src/base/readers";
 import { createMemoryPlatform } from "../src/platform/memory";
 import { SettingsPage } from "../src/settings/SettingsPage";
-import { PosError } from "../src/store/errors";
 import type { PosStore } from "../src/store/PosStore";
-import type { JsonMap } from "../src/store/readers";
 import { renderInApp, resizeWindow } from "./appRender";
 import { serveFakeServer } from "./fakeApi";
 

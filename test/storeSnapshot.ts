@@ -2,10 +2,11 @@
  * Whole-state views of a store for the property tests: what it holds in memory, and what a save of
  * that memory writes, to tell "unchanged" and "memory and storage agree" apart from anything else.
  */
+
+import { withinJsonDepth } from "../src/base/readers";
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../src/platform/storage/memory";
 import { PosStore } from "../src/store/PosStore";
 import { tokenEntry } from "../src/store/persistence";
-import { withinJsonDepth } from "../src/store/readers";
 
 /** Every state field in a comparable form. */
 export function memoryOf(store: PosStore) {

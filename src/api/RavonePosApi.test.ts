@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { endpoints, teh } from "../../test/endpointCases";
 import { loopbackPerFile } from "../../test/loopbackPerFile";
 import type { LoopbackServer } from "../../test/loopbackServer";
-import { PosError } from "../store/errors";
+import { PosError } from "../base/errors";
 import { RavonePosApi } from "./RavonePosApi";
 
 let server: LoopbackServer;

@@ -1,5 +1,5 @@
-import { PosError } from "../store/errors";
-import { apiDate } from "../store/formatters";
+import { PosError } from "../base/errors";
+import { apiDate } from "../base/formatters";
 import {
   formQuery,
   type Given,
@@ -9,7 +9,7 @@ import {
   saleItem,
   tableBody,
   withLocation,
-} from "./requestParts";
+} from "./requestArgs";
 import { ApiTransport, type FormField, idText, type RequestKind } from "./transport";
 import type {
   ApiProduct,

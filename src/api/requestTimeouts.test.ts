@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { type Call, endpoints } from "../../test/endpointCases";
 import { loopbackPerFile } from "../../test/loopbackPerFile";
 import type { LoopbackServer } from "../../test/loopbackServer";
-import { errorText, PosError } from "../store/errors";
+import { errorText, PosError } from "../base/errors";
 import { RavonePosApi } from "./RavonePosApi";
 
 let server: LoopbackServer;

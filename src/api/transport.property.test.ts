@@ -2,7 +2,7 @@ import { fc, test } from "@fast-check/vitest";
 import { describe, expect } from "vitest";
 import { propertyTimeout, runs } from "../../test/fuzzRuns";
 import { bodyText, hostileStatus, hostileValue, prototypeFingerprint, shaped } from "../../test/hostileJson";
-import { PosError } from "../store/errors";
+import { PosError } from "../base/errors";
 import { decode } from "./transport";
 
 const answer = shaped({

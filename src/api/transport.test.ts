@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
-import { errorText, PosError } from "../store/errors";
+import { errorText, PosError } from "../base/errors";
 import { RavonePosApi } from "./RavonePosApi";
 
 let server: LoopbackServer;

@@ -1,5 +1,5 @@
-import { PosError } from "../store/errors";
-import { withinJsonDepth } from "../store/readers";
+import { PosError } from "../base/errors";
+import { withinJsonDepth } from "../base/readers";
 import type { ApiProduct, JsonObject } from "./types";
 
 /** A multipart text field; a null or absent value is left out of the form. */

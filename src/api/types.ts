@@ -1,4 +1,4 @@
-import type { JsonMap } from "../store/readers";
+import type { JsonMap } from "../base/readers";
 
 /** A decoded JSON object answer of the server. */
 export type JsonObject = JsonMap;

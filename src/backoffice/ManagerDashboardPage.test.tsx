@@ -6,8 +6,8 @@ import { serveFakeServer } from "../../test/fakeApi";
 import { loadedStore } from "../../test/loadedStore";
 import { sale } from "../../test/reportFixtures";
 import type { ManagerDashboardQuery } from "../api/types";
-import { PosError } from "../store/errors";
-import type { JsonMap } from "../store/readers";
+import { PosError } from "../base/errors";
+import type { JsonMap } from "../base/readers";
 import { ManagerDashboardPage } from "./ManagerDashboardPage";
 
 const tile = (label: string) => screen.getByText(label).nextSibling;

@@ -10,14 +10,15 @@ import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { errorText } from "../base/errors";
+import { asNullableInt, type JsonMap } from "../base/readers";
 import { LazyPageView, lazyPage } from "../shell/lazyPage";
 import { useNavigator } from "../shell/navigator";
+import { ManagerEmptyPanel } from "../shell/reportPanels";
 import { rem } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
 import { useStoreValue } from "../shell/useStoreValue";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
-import { asNullableInt, type JsonMap } from "../store/readers";
 import type { OutletChoice } from "../store/records";
 import type { DateRange, DateRangeDialogProps } from "./DateRangeDialog";
 import {
@@ -36,7 +37,6 @@ import {
 } from "./dashboardData";
 import { ManagerFilterRow, ManagerPlaceholder, ManagerSelectRow, OutletSheet } from "./managerFilters";
 import { ManagerCashierCashReport, ManagerSalesReport, ManagerTopTenReport } from "./managerReports";
-import { ManagerEmptyPanel } from "./reportComponents";
 
 // the date pickers and their locale come only with the period dialog
 const rangeDialog = lazyPage<DateRangeDialogProps>(() =>

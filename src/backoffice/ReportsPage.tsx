@@ -4,10 +4,10 @@ import MoneyIcon from "@mui/icons-material/Money";
 import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
 import ShoppingBagIcon from "@mui/icons-material/ShoppingBag";
 import Box from "@mui/material/Box";
-import { PageHeader, StatusPill } from "../shell/pageComponents";
+import { rupiah } from "../base/formatters";
+import { PageHeader, StatusPill } from "../shell/pageHeader";
 import { ravoneColors } from "../shell/theme";
 import { useStoreValue } from "../shell/useStoreValue";
-import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import { localReportFigures } from "./localReports";
 import {
@@ -16,7 +16,7 @@ import {
   metricColors,
   SectionScroll,
   TransactionPeriodSection,
-} from "./salesComponents";
+} from "./salesBlocks";
 
 /** Page 5: a read-only summary of the sales and stock held on this device. */
 export function ReportsPage({ store }: { store: PosStore }) {

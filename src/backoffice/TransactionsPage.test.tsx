@@ -6,9 +6,9 @@ import { serveFakeServer } from "../../test/fakeApi";
 import { loadedStore } from "../../test/loadedStore";
 import { sale } from "../../test/reportFixtures";
 import type { SalesQuery, StoreContactArgs } from "../api/types";
-import { PosError } from "../store/errors";
+import { PosError } from "../base/errors";
+import type { JsonMap } from "../base/readers";
 import type { PosStore } from "../store/PosStore";
-import type { JsonMap } from "../store/readers";
 import { TransactionsPage } from "./TransactionsPage";
 
 type Answers = {

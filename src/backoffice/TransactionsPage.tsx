@@ -4,11 +4,12 @@ import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { errorText } from "../base/errors";
 import { useWideLayout } from "../shell/layout";
 import { RefreshPageHeader } from "../shell/RefreshPageHeader";
+import { ManagerEmptyPanel } from "../shell/reportPanels";
 import { useMounted } from "../shell/useMounted";
 import { useStoreValue } from "../shell/useStoreValue";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import {
   CommissionSection,
@@ -18,7 +19,6 @@ import {
   RefundsSection,
   SuppliersSection,
 } from "./recordSections";
-import { ManagerEmptyPanel } from "./reportComponents";
 import { SalesSectionStrip, SalesSideMenu } from "./SalesSectionNav";
 import {
   filteredLocalSales,

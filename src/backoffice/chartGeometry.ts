@@ -1,5 +1,5 @@
 /** Geometry of the manager's daily sales chart: two series on one shared scale over six grid lines. */
-import { two } from "../store/formatters";
+import { two } from "../base/formatters";
 
 export const chartColors = {
   sales: "#0B5FB3",

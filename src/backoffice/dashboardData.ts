@@ -1,7 +1,7 @@
 /** What the manager dashboard computes: outlet options, the date range, local and server series, reports. */
-import { PosError } from "../store/errors";
-import { rupiah, two } from "../store/formatters";
-import { asInt, asMap, asMapList, asString, isJsonMap, type JsonMap } from "../store/readers";
+import { PosError } from "../base/errors";
+import { rupiah, two } from "../base/formatters";
+import { asInt, asMap, asMapList, asString, isJsonMap, type JsonMap } from "../base/readers";
 import { type OutletAccount, OutletChoice, type Product, type SaleRecord } from "../store/records";
 import { outletChoiceFromApi } from "../store/serverMapping";
 import { productSalesRows } from "./productSales";

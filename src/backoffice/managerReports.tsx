@@ -2,21 +2,21 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { TotalRow } from "../cashier/TotalRow";
-import { rem } from "../shell/theme";
-import { rupiah } from "../store/formatters";
-import type { PosStore } from "../store/PosStore";
-import type { JsonMap } from "../store/readers";
-import type { SaleRecord } from "../store/records";
-import { chartColors } from "./chartGeometry";
-import { cashierCashValues, topTenSections } from "./dashboardData";
-import { ChartLegend, ManagerSalesChart } from "./ManagerSalesChart";
+import { rupiah } from "../base/formatters";
+import type { JsonMap } from "../base/readers";
 import {
   ManagerEmptyPanel,
   ManagerMetricGrid,
   ManagerMetricTile,
   ManagerReportSection,
-} from "./reportComponents";
+} from "../shell/reportPanels";
+import { TotalRow } from "../shell/TotalRow";
+import { rem } from "../shell/theme";
+import type { PosStore } from "../store/PosStore";
+import type { SaleRecord } from "../store/records";
+import { chartColors } from "./chartGeometry";
+import { cashierCashValues, topTenSections } from "./dashboardData";
+import { ChartLegend, ManagerSalesChart } from "./ManagerSalesChart";
 
 function Heading({ children }: { children: string }) {
   return (

@@ -1,5 +1,5 @@
 /** Sales grouped by day, week or month, newest period first (transactions and local reports pages). */
-import { indonesianMonths, rupiah, two } from "../store/formatters";
+import { indonesianMonths, rupiah, two } from "../base/formatters";
 import type { SaleRecord } from "../store/records";
 
 export type TransactionReportPeriod = "day" | "week" | "month";

@@ -1,7 +1,7 @@
 /** Rows of the record sections (customers, suppliers, promotions, refunds), from the page's server lists. */
-import { rupiah } from "../store/formatters";
+import { rupiah } from "../base/formatters";
+import { asInt, asNullableInt, asNum, asString, type JsonMap } from "../base/readers";
 import { walkInCustomer } from "../store/orderKinds";
-import { asInt, asNullableInt, asNum, asString, type JsonMap } from "../store/readers";
 import type { SaleRecord } from "../store/records";
 import { isServerReturn } from "./salesData";
 

@@ -1,6 +1,7 @@
 /** The record forms' checks and the maps they return; the page posts those maps. */
-import { parseNumber } from "../cashier/amounts";
-import type { JsonMap } from "../store/readers";
+
+import type { JsonMap } from "../base/readers";
+import { parseNumber } from "../shell/amounts";
 
 export interface ContactFields {
   name: string;

@@ -5,7 +5,7 @@ import { renderInApp, resizeWindow } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
 import { loadedStore } from "../../test/loadedStore";
 import type { StoreContactArgs, StorePromoArgs } from "../api/types";
-import { PosError } from "../store/errors";
+import { PosError } from "../base/errors";
 import type { PosStore } from "../store/PosStore";
 import { RefundFormDialog } from "./RefundFormDialog";
 import { TransactionsPage } from "./TransactionsPage";

@@ -6,10 +6,11 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
 import type { RavonePosApi } from "../api/RavonePosApi";
+import { errorText, PosError } from "../base/errors";
+import { asInt, asNullableInt, asString, type JsonMap } from "../base/readers";
 import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
-import { errorText, PosError } from "../store/errors";
-import { asInt, asNullableInt, asString, type JsonMap } from "../store/readers";
+import { ManagerEmptyPanel, ManagerReportSection } from "../shell/reportPanels";
 import { ContactFormDialog } from "./ContactFormDialog";
 import { PromoFormDialog } from "./PromoFormDialog";
 import { RefundFormDialog } from "./RefundFormDialog";
@@ -21,8 +22,7 @@ import {
   refundRows,
   supplierRows,
 } from "./recordData";
-import { ManagerEmptyPanel, ManagerReportSection } from "./reportComponents";
-import { SectionScroll } from "./salesComponents";
+import { SectionScroll } from "./salesBlocks";
 import type { SalesSectionContext } from "./sectionContext";
 
 type RecordKind = "customer" | "supplier" | "promo" | "refund";

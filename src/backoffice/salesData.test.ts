@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sale } from "../../test/reportFixtures";
-import { apiDate } from "../store/formatters";
+import { apiDate } from "../base/formatters";
 import {
   analysisRows,
   filteredLocalSales,

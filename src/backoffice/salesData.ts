@@ -2,10 +2,11 @@
  * What the transactions page computes from its server data and the store's local sales: the filters,
  * the figures that prefer the server's numbers, and the rows of the sales sections.
  */
+
+import { rupiah, shortTime } from "../base/formatters";
+import { asInt, asString, type JsonMap, roundHalfAway, textForm } from "../base/readers";
 import { saleRecordFromServerJson, serverPaymentLabel } from "../store/checkout";
-import { rupiah, shortTime } from "../store/formatters";
 import { walkInCustomer } from "../store/orderKinds";
-import { asInt, asString, type JsonMap, roundHalfAway, textForm } from "../store/readers";
 import type { Product, SaleRecord } from "../store/records";
 
 /** The server data of the page's last successful load. */

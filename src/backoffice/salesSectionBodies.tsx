@@ -6,10 +6,10 @@ import PrintIcon from "@mui/icons-material/Print";
 import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
+import { rupiah } from "../base/formatters";
+import { ManagerReportSection } from "../shell/reportPanels";
 import { rem } from "../shell/theme";
-import { rupiah } from "../store/formatters";
 import { productSalesRows } from "./productSales";
-import { ManagerReportSection } from "./reportComponents";
 import { ModuleHub } from "./SalesSectionNav";
 import {
   MetricCard,
@@ -18,7 +18,7 @@ import {
   ProcessStep,
   SectionScroll,
   TransactionPeriodSection,
-} from "./salesComponents";
+} from "./salesBlocks";
 import {
   activePromoCount,
   analysisRows,

@@ -1,5 +1,5 @@
 import type { RavonePosApi } from "../api/RavonePosApi";
-import { asMap, asMapList } from "../store/readers";
+import { asMap, asMapList } from "../base/readers";
 import { salesWindow, type TransactionsServerData } from "./salesData";
 
 export interface TransactionsQuery {

@@ -19,7 +19,7 @@ import {
   sendOrderOnly,
 } from "./cartActions";
 import { customerFieldText, customerForFieldText } from "./cartOptions";
-import { CartButtons, CartHeader, CartLineRow, OrderFields, TotalLine } from "./cartParts";
+import { CartButtons, CartHeader, CartLineRow, OrderFields, TotalLine } from "./cartSections";
 import { waiterNoteText } from "./payment";
 import { usePaymentRun } from "./usePaymentRun";
 

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useEffect, useRef } from "react";
-import { type Notice, NoticeBanner } from "./cashierParts";
+import { type Notice, NoticeBanner } from "./NoticeBanner";
 
 /**
  * The narrow layout's order sheet, 86 % of the screen high. It has its own close button, and the

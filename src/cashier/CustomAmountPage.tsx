@@ -11,12 +11,12 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
+import { rupiah } from "../base/formatters";
+import { parseNumber } from "../shell/amounts";
+import { fitFontSize } from "../shell/fitText";
 import { useScreenSize } from "../shell/layout";
 import type { PopFn } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
-import { rupiah } from "../store/formatters";
-import { parseNumber } from "./amounts";
-import { fitFontSize } from "./fitText";
 import { cashDenominations } from "./payment";
 
 /** Below this width the keypad is laid out for a phone. */

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
 import { loadedStore } from "../../test/loadedStore";
-import { PosError } from "../store/errors";
+import { PosError } from "../base/errors";
 import type { PosStore } from "../store/PosStore";
 import { InventoryPage } from "./InventoryPage";
 

@@ -1,12 +1,12 @@
 import Box from "@mui/material/Box";
 import { useCallback, useEffect, useState } from "react";
-import { ManagerMetricGrid, ManagerMetricTile, ManagerReportSection } from "../backoffice/reportComponents";
+import { errorText } from "../base/errors";
+import { asMapList, type JsonMap } from "../base/readers";
 import { LoadFailurePanel, RefreshPageHeader } from "../shell/RefreshPageHeader";
+import { ManagerMetricGrid, ManagerMetricTile, ManagerReportSection } from "../shell/reportPanels";
 import { useMounted } from "../shell/useMounted";
 import { useStoreValue } from "../shell/useStoreValue";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
-import { asMapList, type JsonMap } from "../store/readers";
 import { inventoryRows, lowStockRows } from "./inventoryRows";
 
 /** Read-only stock report: the server's inventory when signed in, the local products otherwise. */

@@ -7,14 +7,14 @@ import { useRef, useState } from "react";
 import { supportsWideLayout, useScreenSize } from "../shell/layout";
 import { useMessageBar } from "../shell/messageBar";
 import { type PopFn, useNavigator } from "../shell/navigator";
-import { RavoneBrandLogo } from "../shell/pageComponents";
+import { RavoneBrandLogo } from "../shell/pageHeader";
 import { ravoneColors } from "../shell/theme";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import { type OrderLine, PaymentResult } from "../store/records";
 import { CustomAmountPage } from "./CustomAmountPage";
 import { paymentFigures, paymentLabel } from "./payment";
-import { NoteDialog, OnlineStatusPill, OrderSummary, PaymentMain } from "./paymentParts";
+import { NoteDialog, OnlineStatusPill, OrderSummary, PaymentMain } from "./paymentSections";
 
 export interface PaymentPageProps {
   store: PosStore;

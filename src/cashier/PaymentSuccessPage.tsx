@@ -14,13 +14,13 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useRef, useState } from "react";
+import { rupiah } from "../base/formatters";
 import { openReceiptPreview } from "../printing/ReceiptPreviewPage";
 import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
-import { RavoneBrandLogo } from "../shell/pageComponents";
+import { RavoneBrandLogo } from "../shell/pageHeader";
 import { ravoneColors, rem } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
-import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import type { ReceiptPrintRole, SaleRecord } from "../store/records";
 

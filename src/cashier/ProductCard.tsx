@@ -5,11 +5,11 @@ import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type KeyboardEvent, type MouseEvent, memo } from "react";
+import { rupiah } from "../base/formatters";
+import { fitFontSize } from "../shell/fitText";
 import { ravoneColors, rem } from "../shell/theme";
-import { rupiah } from "../store/formatters";
 import type { Product } from "../store/records";
 import { categoryLook } from "./categoryLook";
-import { fitFontSize } from "./fitText";
 import { ProductPhotoBox } from "./ProductPhotoBox";
 
 /** Receives the product so that one stable callback serves every card. */

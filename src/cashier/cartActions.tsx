@@ -1,4 +1,4 @@
-import { errorText } from "../store/errors";
+import { errorText } from "../base/errors";
 import { paymentReference, waiterNoteText } from "./payment";
 import { type PaymentFlowContext, payActiveOrder } from "./paymentFlow";
 

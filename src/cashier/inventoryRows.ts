@@ -1,5 +1,5 @@
-import { rupiah } from "../store/formatters";
-import { asInt, asString, type JsonMap } from "../store/readers";
+import { rupiah } from "../base/formatters";
+import { asInt, asString, type JsonMap } from "../base/readers";
 import type { Product } from "../store/records";
 
 /** Below this stock a product counts as low. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseNumber, parseWholeNumber } from "./amounts";
+import { parseNumber, parseWholeNumber } from "../shell/amounts";
 import { paymentFigures, paymentLabel, paymentReference } from "./payment";
 
 describe("typed whole numbers", () => {

@@ -1,4 +1,4 @@
-import { clampAmount, parseNumber } from "./amounts";
+import { clampAmount, parseNumber } from "../shell/amounts";
 
 export const paymentMethods = [
   "Tunai",

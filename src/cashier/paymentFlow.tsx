@@ -1,8 +1,8 @@
+import { errorText } from "../base/errors";
 import { LazyPageView, lazyPage } from "../shell/lazyPage";
 import type { MessageBar } from "../shell/messageBar";
 import type { Navigator } from "../shell/navigator";
 import { saleNotStoredText } from "../store/checkout";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { OrderLine, PaymentResult, SaleRecord } from "../store/records";
 import type { PaymentPageProps } from "./PaymentPage";

@@ -1,6 +1,6 @@
-import { epochMicros } from "../store/formatters";
+import { epochMicros } from "../base/formatters";
+import { parseWholeNumber } from "../shell/amounts";
 import { Product } from "../store/records";
-import { parseWholeNumber } from "./amounts";
 
 /** Categories the product form always offers. */
 export const standardCategories = ["Makanan", "Minuman", "Snack", "Paket"] as const;

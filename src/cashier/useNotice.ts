@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { Notice } from "./cashierParts";
+import type { Notice } from "./NoticeBanner";
 
 /** How long a notice stays: errors get longer to be read. */
 export const noticeMs = { info: 1900, error: 3200 } as const;

@@ -9,8 +9,8 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { Fragment } from "react";
+import type { JsonMap } from "../base/readers";
 import { ravoneColors, rem } from "../shell/theme";
-import type { JsonMap } from "../store/readers";
 import { printerListRow } from "./printerForm";
 
 export interface PrinterListPanelProps {

@@ -5,9 +5,9 @@ import Checkbox from "@mui/material/Checkbox";
 import Radio from "@mui/material/Radio";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import type { JsonMap } from "../base/readers";
 import { ClosingTitleBar } from "../shell/ClosingTitleBar";
 import { ravoneColors, rem } from "../shell/theme";
-import type { JsonMap } from "../store/readers";
 import { type SwitchGroup, switchValue } from "./receiptSettingsRows";
 
 /** A titled white block closed by a thick light-grey band, as the receipt settings form shows it. */

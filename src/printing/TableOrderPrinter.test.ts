@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { JsonMap } from "../base/readers";
 import { MemoryBluetoothPrinter } from "../platform/bluetoothPrinter/memory";
-import type { JsonMap } from "../store/readers";
 import { DiningTable, OrderLine, Product, TableOrderDraft } from "../store/records";
 import { TableOrderPrinter, type TableOrderStoreView } from "./TableOrderPrinter";
 

@@ -1,5 +1,5 @@
+import { rupiah } from "../base/formatters";
 import type { BluetoothPrinterService } from "../platform/bluetoothPrinter/types";
-import { rupiah } from "../store/formatters";
 import { walkInCustomer } from "../store/orderKinds";
 import { subtotalForLines } from "../store/orderTotals";
 import {

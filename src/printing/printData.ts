@@ -1,5 +1,5 @@
+import { asMap, asMapList, type JsonMap } from "../base/readers";
 import type { PosStore } from "../store/PosStore";
-import { asMap, asMapList, type JsonMap } from "../store/readers";
 
 /** What printouts and the printer settings read from the server: one answer of three requests. */
 export interface PrintData {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sampleSale as sale } from "../../test/saleFixtures";
-import type { JsonMap } from "../store/readers";
+import type { JsonMap } from "../base/readers";
 import { printedLines, type StyledRow } from "./printLayout";
 import { ReceiptPrinter } from "./ReceiptPrinter";
 

@@ -1,5 +1,5 @@
+import { asMap, asString, type JsonMap } from "../base/readers";
 import type { PairedPrinter } from "../platform/bluetoothPrinter/types";
-import { asMap, asString, type JsonMap } from "../store/readers";
 import type { ReceiptPrintRole } from "../store/records";
 
 export const receiptRoleLabels: Record<ReceiptPrintRole, string> = {

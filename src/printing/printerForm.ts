@@ -1,4 +1,4 @@
-import { asString, type JsonMap } from "../store/readers";
+import { asString, type JsonMap } from "../base/readers";
 
 export const deviceTypes = [
   "Printer Kasir",

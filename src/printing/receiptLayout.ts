@@ -1,5 +1,5 @@
-import { formatNumber, indonesianMonths, shortTime, two } from "../store/formatters";
-import { asInt, asString, type JsonMap } from "../store/readers";
+import { formatNumber, indonesianMonths, shortTime, two } from "../base/formatters";
+import { asInt, asString, type JsonMap } from "../base/readers";
 import { receiptSettingValue } from "../store/receiptSettings";
 import {
   charLength,

@@ -1,4 +1,4 @@
-import { asInt, type JsonMap } from "../store/readers";
+import { asInt, type JsonMap } from "../base/readers";
 import { SaleRecord } from "../store/records";
 
 // The receipt look previews (settings section and the receipt switch page) print one fixed sale.

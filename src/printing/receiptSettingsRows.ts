@@ -1,4 +1,4 @@
-import { asBool, asMap, type JsonMap } from "../store/readers";
+import { asBool, asMap, type JsonMap } from "../base/readers";
 import { type Template, templateText } from "./receiptLayout";
 import { samplePersonName, sampleReceiptSale } from "./receiptSample";
 import { receiptText } from "./saleTexts";

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { openFromButton } from "../../test/printServer";
-import type { JsonMap } from "../store/readers";
+import type { JsonMap } from "../base/readers";
 import { previewPaperWidth } from "./receiptSample";
 import { deliveryNoteSampleLines, receiptSampleLines } from "./receiptSettingsRows";
 import { openDeliveryNoteSettings, openReceiptDisplaySettings } from "./switchSettingsPages";

@@ -1,6 +1,6 @@
 import { useState } from "react";
+import { asBool, type JsonMap } from "../base/readers";
 import { type Navigator, useNavigator } from "../shell/navigator";
-import { asBool, type JsonMap } from "../store/readers";
 import { openReceiptPaperPreview } from "./ReceiptPaperPreviewPage";
 import { previewPaperWidth } from "./receiptSample";
 import {

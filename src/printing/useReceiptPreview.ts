@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { JsonMap } from "../base/readers";
 import type { BluetoothPrinterService, PairedPrinter } from "../platform/bluetoothPrinter/types";
 import type { PosStore } from "../store/PosStore";
-import type { JsonMap } from "../store/readers";
 import { receiptSettingBool } from "../store/receiptSettings";
 import type { ReceiptPrintRole, SaleRecord } from "../store/records";
 import type { Paper } from "./escpos";

@@ -9,13 +9,13 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useState } from "react";
-import { ManagerEmptyPanel, ManagerReportSection } from "../backoffice/reportComponents";
+import type { JsonMap } from "../base/readers";
 import { RefreshPageHeader } from "../shell/RefreshPageHeader";
+import { ManagerEmptyPanel, ManagerReportSection } from "../shell/reportPanels";
 import { ravoneColors } from "../shell/theme";
 import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
-import type { JsonMap } from "../store/readers";
 import { attendanceView } from "./attendanceView";
 
 const offlineNotice = "Login mode Online dulu agar absensi tersimpan ke Laravel.";

@@ -10,11 +10,11 @@ import DialogTitle from "@mui/material/DialogTitle";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
-import { parseNumber } from "../cashier/amounts";
-import { TotalRow } from "../cashier/TotalRow";
+import { rupiah } from "../base/formatters";
+import { parseNumber } from "../shell/amounts";
 import type { Navigator, PopFn } from "../shell/navigator";
+import { TotalRow } from "../shell/TotalRow";
 import { useGuardedAction } from "../shell/useGuardedAction";
-import { rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 
 export interface CashShiftDialogProps {

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { ManagerEmptyPanel } from "../backoffice/reportComponents";
+import { ManagerEmptyPanel } from "../shell/reportPanels";
 import { ravoneColors, rem } from "../shell/theme";
 
 export interface InboxCardProps {

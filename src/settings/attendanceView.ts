@@ -1,6 +1,6 @@
 /** What the attendance page shows of the server's attendance reply. */
-import { parseIsoDate, shortTime, two } from "../store/formatters";
-import { asInt, asMap, asMapList, asString, type JsonMap } from "../store/readers";
+import { parseIsoDate, shortTime, two } from "../base/formatters";
+import { asInt, asMap, asMapList, asString, type JsonMap } from "../base/readers";
 
 /**
  * "05/03/2026 14:07" from the server's date-time text, or "-" when it does not parse. A text with a

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
 import { serveFakeServer } from "../../test/fakeApi";
 import { loadedStore } from "../../test/loadedStore";
-import { PosError } from "../store/errors";
+import { PosError } from "../base/errors";
+import type { JsonMap } from "../base/readers";
 import type { PosStore } from "../store/PosStore";
-import type { JsonMap } from "../store/readers";
 import { MessagesPage } from "./MessagesPage";
 import { NotificationsPage } from "./NotificationsPage";
 

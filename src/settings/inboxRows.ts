@@ -1,5 +1,5 @@
 /** What the notifications and messages pages show of one server item. */
-import { asMap, asString, type JsonMap } from "../store/readers";
+import { asMap, asString, type JsonMap } from "../base/readers";
 
 export interface NotificationRow {
   title: string;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { emptyTable } from "../../test/storeFixture";
+import type { JsonMap } from "../base/readers";
 import { createMemoryPlatform } from "../platform/memory";
 import { PosStore } from "../store/PosStore";
-import type { JsonMap } from "../store/readers";
 import { EmployeeUser, OutletAccount, Product, ProductCategory } from "../store/records";
 import {
   isPinManager,

@@ -3,9 +3,9 @@
  * server's mobile settings object, how its values are read, and the small tables the sections show.
  */
 import type { StorePrinterArgs } from "../api/types";
+import { asInt, asMap, asMapList, asNullableInt, asString, type JsonMap, textForm } from "../base/readers";
 import { previewPaperWidth } from "../printing/receiptSample";
 import type { PosStore } from "../store/PosStore";
-import { asInt, asMap, asMapList, asNullableInt, asString, type JsonMap, textForm } from "../store/readers";
 import { receiptSettingValue } from "../store/receiptSettings";
 import { type DiningTable, type EmployeeUser, ProductCategory } from "../store/records";
 

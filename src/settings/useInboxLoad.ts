@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { errorText } from "../base/errors";
+import { asMapList, asString, type JsonMap } from "../base/readers";
 import { useMounted } from "../shell/useMounted";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
-import { asMapList, asString, type JsonMap } from "../store/readers";
 
 export interface InboxLoad {
   loading: boolean;

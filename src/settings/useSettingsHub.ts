@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { errorText } from "../base/errors";
+import type { JsonMap } from "../base/readers";
 import { loadPrintData } from "../printing/printData";
 import { useMessageBar } from "../shell/messageBar";
 import { useMounted } from "../shell/useMounted";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
-import type { JsonMap } from "../store/readers";
 import { mergeSavedSettings } from "./settingsModel";
 
 /** The page's server data and the one road by which every settings change is saved. */

@@ -7,7 +7,7 @@ import type { PosStore } from "../store/PosStore";
 import { IconTextField } from "./fields";
 import { useMessageBar } from "./messageBar";
 import type { Navigator, PopFn } from "./navigator";
-import { NewPinFields, PinDialogActions, PinDialogBody, pushPinDialog } from "./pinDialogParts";
+import { NewPinFields, PinDialogActions, PinDialogBody, pushPinDialog } from "./pinDialogFrame";
 import { hasErrors, type PinFormErrors, validatePinForm } from "./pinRules";
 import { useGuardedAction } from "./useGuardedAction";
 

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import { errorText } from "../store/errors";
+import { errorText } from "../base/errors";
 import type { PosStore } from "../store/PosStore";
 import { accessDeniedText, canAccessIndex, firstAllowedIndex } from "./access";
 import { openOwnPinDialog } from "./ChangeOwnPinDialog";

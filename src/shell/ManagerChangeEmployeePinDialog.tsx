@@ -5,13 +5,13 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import MenuItem from "@mui/material/MenuItem";
 import { useEffect, useState } from "react";
-import { errorText } from "../store/errors";
+import { errorText } from "../base/errors";
 import type { PosStore } from "../store/PosStore";
 import type { EmployeeUser } from "../store/records";
 import { IconTextField } from "./fields";
 import { useMessageBar } from "./messageBar";
 import type { Navigator, PopFn } from "./navigator";
-import { NewPinFields, PinDialogActions, PinDialogBody, pushPinDialog } from "./pinDialogParts";
+import { NewPinFields, PinDialogActions, PinDialogBody, pushPinDialog } from "./pinDialogFrame";
 import { hasErrors, type PinFormErrors, validatePinForm } from "./pinRules";
 import { useGuardedAction } from "./useGuardedAction";
 

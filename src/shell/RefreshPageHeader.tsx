@@ -1,8 +1,8 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
-import { ManagerEmptyPanel } from "../backoffice/reportComponents";
-import { HeaderButton, PageHeader } from "./pageComponents";
+import { HeaderButton, PageHeader } from "./pageHeader";
+import { ManagerEmptyPanel } from "./reportPanels";
 
 export interface RefreshPageHeaderProps {
   title: string;

@@ -8,8 +8,8 @@ import type { EmployeeUser } from "../store/records";
 import { openOwnPinDialog } from "./ChangeOwnPinDialog";
 import { openManagerPinDialog } from "./ManagerChangeEmployeePinDialog";
 import { validatePinForm } from "./pinRules";
-import { navigatorKey } from "./RavoneUpdateChecker";
 import { testEmployee } from "./testEmployees";
+import { navigatorKey } from "./UpdateOffer";
 
 function newStore(employee: EmployeeUser | undefined, online = true): PosStore {
   const store = new PosStore({

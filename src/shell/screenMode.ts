@@ -1,6 +1,6 @@
+import { storageError } from "../base/errors";
 import type { Platform } from "../platform";
 import type { DeviceOrientation } from "../platform/orientation/types";
-import { storageError } from "../store/errors";
 import { AppScreenMode } from "../store/records";
 
 /** Belongs to the shell, not to the store's state: a reset of the local data keeps the screen mode. */

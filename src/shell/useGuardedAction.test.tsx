@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
-import { PosError } from "../store/errors";
+import { PosError } from "../base/errors";
 import { type ActionOptions, type GuardedAction, useGuardedAction } from "./useGuardedAction";
 
 /** Shows the guard's busy flag and hands the latest guard to the test. */

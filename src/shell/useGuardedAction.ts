@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from "react";
-import { errorText } from "../store/errors";
+import { errorText } from "../base/errors";
 import { useMessageBar } from "./messageBar";
 import { useMounted } from "./useMounted";
 

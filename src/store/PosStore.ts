@@ -5,6 +5,7 @@
  * delegate to them.
  */
 import { RavonePosApi } from "../api/RavonePosApi";
+import type { JsonMap } from "../base/readers";
 import { defaultApiBaseUrl } from "../config";
 import type { Platform } from "../platform";
 import * as order from "./activeOrder";
@@ -14,7 +15,6 @@ import * as sale from "./checkout";
 import { counterOrderType, walkInCustomer } from "./orderKinds";
 import type { OrderTotals } from "./orderTotals";
 import { loadState, StateSaver } from "./persistence";
-import type { JsonMap } from "./readers";
 import type {
   CashShift,
   DiningTable,

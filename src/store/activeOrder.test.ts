@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
 import { goOnline, loadedStore, product, serverProduct, serverTable, table } from "../../test/storeFixture";
-import { errorText } from "./errors";
+import { errorText } from "../base/errors";
 import { Product, TableOrderDraft, TableState } from "./records";
 import { withEntry, withMember } from "./replaced";
 

@@ -1,9 +1,9 @@
 /** The active order: its lines and totals, and every change of it outside checkout and table actions. */
-import { PosError } from "./errors";
+import { PosError } from "../base/errors";
+import { type JsonMap, serverIdFromKeyValue } from "../base/readers";
 import { counterOrderType, tableOrderType, walkInCustomer } from "./orderKinds";
 import { type OrderTotals, orderTotals } from "./orderTotals";
 import type { PosStore } from "./PosStore";
-import { type JsonMap, serverIdFromKeyValue } from "./readers";
 import { receiptSettingBool } from "./receiptSettings";
 import { OrderLine, type Product, SavedOrderSummary, TableState } from "./records";
 import { withEntry, withoutKey } from "./replaced";

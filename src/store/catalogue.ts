@@ -5,10 +5,10 @@
  * knows, the change is made locally.
  */
 import type { TableFields } from "../api/types";
-import { PosError } from "./errors";
+import { PosError } from "../base/errors";
+import { asMap, asNullableInt, serverIdFromKeyValue } from "../base/readers";
 import { counterOrderType } from "./orderKinds";
 import type { PosStore } from "./PosStore";
-import { asMap, asNullableInt, serverIdFromKeyValue } from "./readers";
 import { type DiningTable, type Product, ProductCategory, TableOrderDraft, TableState } from "./records";
 import { withoutKey } from "./replaced";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LoopbackAnswer, type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
 import { goOnline, loadedStore, product, serverProduct, serverTable, table } from "../../test/storeFixture";
+import { apiDate } from "../base/formatters";
 import { saleNotStoredText, saleRecordFromServerJson } from "./checkout";
-import { apiDate } from "./formatters";
 import type { PosStore } from "./PosStore";
 import { EmployeeUser, Product, SaleRecord, TableState } from "./records";
 import { withEntry, withMember } from "./replaced";

@@ -1,16 +1,7 @@
 /** Checkout: turns the active order into a sale, on the server when it can, else on the device. */
-import {
-  cartLines,
-  clearServerTableQuietly,
-  removeKitchenKeys,
-  resetActiveOrder,
-  taxEnabled,
-} from "./activeOrder";
-import { PosError, StorageError } from "./errors";
-import { parseIsoDate, rupiah, two } from "./formatters";
-import { walkInCustomer } from "./orderKinds";
-import { orderTotals } from "./orderTotals";
-import type { PosStore } from "./PosStore";
+
+import { PosError, StorageError } from "../base/errors";
+import { parseIsoDate, rupiah, two } from "../base/formatters";
 import {
   asInt,
   asMap,
@@ -23,7 +14,17 @@ import {
   roundHalfAway,
   serverIdFromKeyValue,
   textForm,
-} from "./readers";
+} from "../base/readers";
+import {
+  cartLines,
+  clearServerTableQuietly,
+  removeKitchenKeys,
+  resetActiveOrder,
+  taxEnabled,
+} from "./activeOrder";
+import { walkInCustomer } from "./orderKinds";
+import { orderTotals } from "./orderTotals";
+import type { PosStore } from "./PosStore";
 import { type OrderLine, SaleRecord } from "./records";
 import { withoutKey } from "./replaced";
 import { ensureOpenShift } from "./shifts";

@@ -1,5 +1,5 @@
 /** The figures of an order: subtotal, discount, taxable amount, tax, total and what is still due. */
-import { roundHalfAway } from "./readers";
+import { roundHalfAway } from "../base/readers";
 import type { OrderLine } from "./records";
 
 /** The taxable amount is held to 0 .. 2^31 (not 2^31 − 1). */

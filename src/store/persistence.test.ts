@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
 import { loadedStore, product, table } from "../../test/storeFixture";
+import { errorText, StorageError } from "../base/errors";
 import { defaultApiBaseUrl } from "../config";
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/memory";
-import { errorText, StorageError } from "./errors";
 import { PosStore } from "./PosStore";
 import { tokenEntry } from "./persistence";
 import { EmployeeUser, Product, ProductCategory } from "./records";

@@ -5,12 +5,9 @@
  * stored text would not change is not written; big lists are re-serialised only when the list
  * itself was replaced (lists of immutable records are never edited in place).
  */
-import type { CredentialStore, KeyValueStore } from "../platform/storage/types";
-import { salesKept } from "./checkout";
-import { storageError } from "./errors";
-import { orderedEntries, parseJsonOrdered } from "./orderedJson";
-import { counterOrderType, walkInCustomer } from "./orderKinds";
-import type { PosStore } from "./PosStore";
+
+import { storageError } from "../base/errors";
+import { orderedEntries, parseJsonOrdered } from "../base/orderedJson";
 import {
   asInt,
   asMap,
@@ -20,7 +17,11 @@ import {
   isJsonMap,
   type JsonMap,
   textForm,
-} from "./readers";
+} from "../base/readers";
+import type { CredentialStore, KeyValueStore } from "../platform/storage/types";
+import { salesKept } from "./checkout";
+import { counterOrderType, walkInCustomer } from "./orderKinds";
+import type { PosStore } from "./PosStore";
 import {
   CashShift,
   cartJsonText,

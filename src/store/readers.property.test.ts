@@ -11,7 +11,7 @@ import {
   prototypeFingerprint,
   shaped,
 } from "../../test/hostileJson";
-import { parseJsonOrdered } from "./orderedJson";
+import { parseJsonOrdered } from "../base/orderedJson";
 import {
   asBool,
   asInt,
@@ -25,7 +25,7 @@ import {
   nullableString,
   textForm,
   withinJsonDepth,
-} from "./readers";
+} from "../base/readers";
 import {
   CashShift,
   DiningTable,

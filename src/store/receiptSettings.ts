@@ -2,7 +2,7 @@
  * Lookup of the server's mobile settings object: a key in "saved" wins (even with a null or empty
  * value), then the server default in "receipt_settings", then the caller's fallback.
  */
-import { asBool, asMap, asString, type JsonMap, roundHalfAway } from "./readers";
+import { asBool, asMap, asString, type JsonMap, roundHalfAway } from "../base/readers";
 
 export function receiptSettingValue(settings: JsonMap | undefined, key: string, fallback: unknown): unknown {
   const saved = asMap(settings?.saved) ?? {};

@@ -12,7 +12,7 @@ import {
   nullableString,
   serverIdFromKeyValue,
   textForm,
-} from "./readers";
+} from "../base/readers";
 
 export * from "./enums";
 export * from "./saleRecords";

@@ -1,7 +1,7 @@
 /** Finished sales, cash shifts and the payment page's result, with their stored forms. */
-import { localIsoString, parseIsoDate } from "./formatters";
+import { localIsoString, parseIsoDate } from "../base/formatters";
+import { asInt, asNullableInt, asString, type JsonMap, textForm } from "../base/readers";
 import { walkInCustomer } from "./orderKinds";
-import { asInt, asNullableInt, asString, type JsonMap, textForm } from "./readers";
 
 function requireDate(value: unknown, field: string): Date {
   const date = typeof value === "string" ? parseIsoDate(value) : undefined;

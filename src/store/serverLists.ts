@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from "./readers";
+import { asMap, type JsonMap } from "../base/readers";
 
 /**
  * A list of objects that an answer must carry. Unlike `asMapList` nothing is skipped: a missing

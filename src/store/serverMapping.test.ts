@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "./readers";
+import type { JsonMap } from "../base/readers";
 import { diningTableFromApi, outletChoiceFromApi, productFromApi } from "./serverMapping";
 
 describe("outlets", () => {

@@ -2,7 +2,7 @@
  * Records built from the server's loosely typed objects. Every field goes through a lenient reader
  * with a fixed fallback, so a missing or mistyped value never makes a builder fail.
  */
-import { asInt, asNullableInt, asString, type JsonMap, nullableString } from "./readers";
+import { asInt, asNullableInt, asString, type JsonMap, nullableString } from "../base/readers";
 import { DiningTable, OutletChoice, Product, tableStateFromName } from "./records";
 
 export function outletChoiceFromApi(json: JsonMap): OutletChoice {

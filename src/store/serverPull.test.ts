@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackAnswer, type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
 import { loadedStore, signedInAt } from "../../test/storeHarness";
-import type { JsonMap } from "./readers";
+import type { JsonMap } from "../base/readers";
 import { TableOrderDraft } from "./records";
 import { withEntry } from "./replaced";
 

@@ -2,9 +2,9 @@
  * The full pull: the server is the master of the catalogue, the tables, the open table orders and
  * the mobile settings, and this replaces the store's copies of them in one step.
  */
-import { PosError } from "./errors";
+import { PosError } from "../base/errors";
+import { asMap, asMapList } from "../base/readers";
 import type { PosStore } from "./PosStore";
-import { asMap, asMapList } from "./readers";
 import { ProductCategory, TableOrderDraft } from "./records";
 import { requiredMapList } from "./serverLists";
 import { diningTableFromApi, productFromApi } from "./serverMapping";

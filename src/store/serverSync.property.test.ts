@@ -12,8 +12,8 @@ import {
   shaped,
 } from "../../test/hostileJson";
 import { memoryOf, savedFormOf, storedFormOf } from "../../test/storeSnapshot";
+import { PosError } from "../base/errors";
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/memory";
-import { PosError } from "./errors";
 import { PosStore } from "./PosStore";
 import { EmployeeUser, OutletChoice, Product, TableOrderDraft } from "./records";
 import { withEntry } from "./replaced";

@@ -1,6 +1,6 @@
 /** Cash shifts: at most one open; checkout opens one automatically when none is. */
-import { PosError } from "./errors";
-import { epochMicros } from "./formatters";
+import { PosError } from "../base/errors";
+import { epochMicros } from "../base/formatters";
 import type { PosStore } from "./PosStore";
 import { CashShift, type SaleRecord } from "./records";
 

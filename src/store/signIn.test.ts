@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LoopbackAnswer, type LoopbackServer, startLoopbackServer } from "../../test/loopbackServer";
 import { loadedStore, type StoreHarness, signedInAt } from "../../test/storeHarness";
-import { errorText } from "./errors";
+import { errorText } from "../base/errors";
 import { EmployeeUser } from "./records";
 import { insecureContextMessage, validateEmployeePin } from "./signIn";
 

@@ -3,11 +3,11 @@
  * PIN changes, the API base URL and the server's mobile settings object.
  */
 import { RavonePosApi } from "../api/RavonePosApi";
+import { PosError } from "../base/errors";
+import { asMap, asNullableInt, asString, type JsonMap, withinJsonDepth } from "../base/readers";
 import { fallbackPinHash } from "../config";
-import { PosError } from "./errors";
 import type { PosStore } from "./PosStore";
 import { pinMatchesHash } from "./pinHash";
-import { asMap, asNullableInt, asString, type JsonMap, withinJsonDepth } from "./readers";
 import { EmployeeUser, type OutletChoice } from "./records";
 import { requiredMapList } from "./serverLists";
 import { outletChoiceFromApi } from "./serverMapping";

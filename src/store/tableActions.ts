@@ -2,6 +2,9 @@
  * Table orders and table actions. Every action changes memory, notifies and saves first; only then,
  * when online and every table concerned is a server table, it calls the server and applies its answer.
  */
+
+import { PosError } from "../base/errors";
+import { type JsonMap, serverIdFromKeyValue } from "../base/readers";
 import {
   guestFor,
   linesForCart,
@@ -10,11 +13,9 @@ import {
   resetActiveOrder,
   taxEnabled,
 } from "./activeOrder";
-import { PosError } from "./errors";
 import { tableOrderType, walkInCustomer } from "./orderKinds";
 import { type OrderTotals, orderTotals } from "./orderTotals";
 import type { PosStore } from "./PosStore";
-import { type JsonMap, serverIdFromKeyValue } from "./readers";
 import { type DiningTable, type OrderLine, TableOrderDraft, TableState } from "./records";
 import { withEntry, withMember, withoutKey } from "./replaced";
 import { markTableChanged } from "./tableOrderPush";

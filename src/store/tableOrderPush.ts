@@ -2,10 +2,11 @@
  * The writes of one table's order to the server: the push of the whole order and the clear. Both run
  * in the table's turn (tableWrites.ts), so the server ends with the order this device rang up last.
  */
+
+import { serverIdFromKeyValue } from "../base/readers";
 import { clearServerTableQuietly, linesForCart, taxEnabled } from "./activeOrder";
 import { orderTotals } from "./orderTotals";
 import type { PosStore } from "./PosStore";
-import { serverIdFromKeyValue } from "./readers";
 import { TableState } from "./records";
 import { activeDraft } from "./tableActions";
 import type { TableWrite } from "./tableWrites";

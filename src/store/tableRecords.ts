@@ -1,7 +1,8 @@
 /** Restaurant tables and parked table orders, with their stored forms. */
+
+import { asInt, asNullableInt, asString, decodeCartMap, type JsonMap } from "../base/readers";
 import { TableState, tableStateFromName } from "./enums";
 import { walkInCustomer } from "./orderKinds";
-import { asInt, asNullableInt, asString, decodeCartMap, type JsonMap } from "./readers";
 import type { Product } from "./records";
 
 export interface DiningTableFields {

@@ -2,10 +2,18 @@
  * Keeps the tables and table drafts in step with the server: applies the tables and table orders
  * the server sends back (after a push, an action or a pull), and the table pull.
  */
+
+import {
+  asInt,
+  asMapList,
+  asNullableInt,
+  asString,
+  type JsonMap,
+  serverIdFromKeyValue,
+} from "../base/readers";
 import { productById } from "./activeOrder";
 import { walkInCustomer } from "./orderKinds";
 import type { PosStore } from "./PosStore";
-import { asInt, asMapList, asNullableInt, asString, type JsonMap, serverIdFromKeyValue } from "./readers";
 import { type DiningTable, Product, TableOrderDraft } from "./records";
 import { diningTableFromApi } from "./serverMapping";
 import { applyWhole } from "./stateSnapshot";

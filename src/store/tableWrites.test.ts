@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type LoopbackServer, type RecordedRequest, startLoopbackServer } from "../../test/loopbackServer";
 import { emptyTable } from "../../test/storeFixture";
 import { type StoreHarness, signedInAt } from "../../test/storeHarness";
-import type { JsonMap } from "./readers";
+import type { JsonMap } from "../base/readers";
 import { type DiningTable, Product } from "./records";
 
 /**

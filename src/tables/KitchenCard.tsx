@@ -10,7 +10,7 @@ import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { Fragment } from "react";
-import { StatusPill } from "../shell/pageComponents";
+import { StatusPill } from "../shell/pageHeader";
 import { ravoneColors, rem } from "../shell/theme";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";

@@ -8,11 +8,11 @@ import DialogTitle from "@mui/material/DialogTitle";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
-import { parseNumber } from "../cashier/amounts";
-import { TotalRow } from "../cashier/TotalRow";
+import { rupiah } from "../base/formatters";
+import { roundHalfAway } from "../base/readers";
+import { parseNumber } from "../shell/amounts";
 import type { Navigator, PopFn } from "../shell/navigator";
-import { rupiah } from "../store/formatters";
-import { roundHalfAway } from "../store/readers";
+import { TotalRow } from "../shell/TotalRow";
 import type { DiningTable } from "../store/records";
 
 export interface SplitTableDialogProps {

@@ -18,8 +18,8 @@ import { useGuardedAction } from "../shell/useGuardedAction";
 import { walkInCustomer } from "../store/orderKinds";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
-import { SectionCaption, TablePageColumn } from "./detailParts";
 import { openTableOrderDetail } from "./TableOrderDetailPage";
+import { SectionCaption, TablePageColumn } from "./tablePageLayout";
 import { payTableOrder } from "./tablePayment";
 
 export interface TableDetailPageProps {

@@ -19,9 +19,9 @@ import { type Navigator, useNavigator } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable, OrderLine } from "../store/records";
-import { TablePageColumn } from "./detailParts";
 import { choosePairedPrinter } from "./PrinterChoiceDialog";
 import { printKinds, quantityText } from "./printKinds";
+import { TablePageColumn } from "./tablePageLayout";
 import { usePrintItems } from "./usePrintItems";
 
 export interface TablePrintItemsPageProps {

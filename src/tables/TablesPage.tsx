@@ -4,7 +4,7 @@ import { useReducer, useRef, useState } from "react";
 import { supportsWideLayout, useScreenSize } from "../shell/layout";
 import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
-import { PageHeader, StatusPill } from "../shell/pageComponents";
+import { PageHeader, StatusPill } from "../shell/pageHeader";
 import { ravoneColors } from "../shell/theme";
 import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";

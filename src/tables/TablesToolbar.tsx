@@ -12,7 +12,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { type ReactElement, useState } from "react";
-import { CompactCashierMenuButton, PopupMenuIconRow } from "../cashier/menuComponents";
+import { CompactCashierMenuButton, PopupMenuIconRow } from "../shell/menuItems";
 
 export type TableActionValue = "floor_plan" | "no_table" | "move" | "merge" | "split" | "reset";
 

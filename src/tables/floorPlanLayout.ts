@@ -1,5 +1,5 @@
 /** Where the floor plan draws its tiles; positions are canvas pixels from the top-left corner. */
-import { roundHalfAway } from "../store/readers";
+import { roundHalfAway } from "../base/readers";
 import type { DiningTable } from "../store/records";
 
 export interface Position {

@@ -1,5 +1,5 @@
+import { shortTime } from "../base/formatters";
 import { paymentReference } from "../cashier/payment";
-import { shortTime } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable, OrderLine, TableOrderDraft } from "../store/records";
 

@@ -7,14 +7,14 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import { formatNumber, rupiah } from "../base/formatters";
 import { ClosingTitleBar } from "../shell/ClosingTitleBar";
 import { ravoneColors, rem } from "../shell/theme";
-import { formatNumber, rupiah } from "../store/formatters";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable, OrderLine } from "../store/records";
-import { InfoRow, SectionCaption } from "./detailParts";
 import type { OrderDetailFigures } from "./orderDetailFigures";
 import type { OrderDetailActions } from "./TableOrderDetailPage";
+import { InfoRow, SectionCaption } from "./tablePageLayout";
 
 const grey = { color: ravoneColors.ink54, fontSize: rem(14) } as const;
 

@@ -1,6 +1,6 @@
 /** The print-items page's printouts and share texts: which are offered, their printer role, their links. */
 
-import type { JsonMap } from "../store/readers";
+import type { JsonMap } from "../base/readers";
 import { receiptSettingBool } from "../store/receiptSettings";
 import { OrderLine } from "../store/records";
 

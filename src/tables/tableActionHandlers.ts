@@ -1,7 +1,8 @@
 /** The tables page's move, merge, split and reset of its selected table. Nothing here asks first. */
+
+import { errorText } from "../base/errors";
 import type { MessageBar } from "../shell/messageBar";
 import type { Navigator } from "../shell/navigator";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
 import { openSplitTableDialog } from "./SplitTableDialog";

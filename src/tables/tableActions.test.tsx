@@ -4,7 +4,7 @@ import { resizeWindow } from "../../test/appRender";
 import { loadedStore } from "../../test/loadedStore";
 import { table } from "../../test/storeFixture";
 import { parkOrder, renderShellPage } from "../../test/tableOrders";
-import { PosError } from "../store/errors";
+import { PosError } from "../base/errors";
 import type { PosStore } from "../store/PosStore";
 import { TablesPage } from "./TablesPage";
 

@@ -1,4 +1,4 @@
-import { epochMicros } from "../store/formatters";
+import { epochMicros } from "../base/formatters";
 import { DiningTable, TableState } from "../store/records";
 
 export const tableTypes: readonly { value: string; label: string }[] = [

@@ -1,6 +1,6 @@
+import { errorText } from "../base/errors";
 import { paymentReference } from "../cashier/payment";
 import { type PaymentFlowContext, payActiveOrder } from "../cashier/paymentFlow";
-import { errorText } from "../store/errors";
 import type { DiningTable } from "../store/records";
 
 export interface TablePaymentContext extends PaymentFlowContext {

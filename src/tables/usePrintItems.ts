@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { errorText } from "../base/errors";
+import type { JsonMap } from "../base/readers";
 import type { PairedPrinter } from "../platform/bluetoothPrinter/types";
 import type { Platform } from "../platform/index";
 import { loadPrintData } from "../printing/printData";
 import { savedPrinterForRole } from "../printing/printerChoice";
 import { TableOrderPrinter } from "../printing/TableOrderPrinter";
-import { errorText } from "../store/errors";
 import type { PosStore } from "../store/PosStore";
-import type { JsonMap } from "../store/readers";
 import type { DiningTable, OrderLine } from "../store/records";
 import { isKindOffered, printKind, selectedPrintLines, shareLink } from "./printKinds";
 

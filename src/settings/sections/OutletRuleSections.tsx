@@ -3,7 +3,7 @@ import CreditCardIcon from "@mui/icons-material/CreditCard";
 import PercentIcon from "@mui/icons-material/Percent";
 import QrCode2Icon from "@mui/icons-material/QrCode2";
 import RoomServiceIcon from "@mui/icons-material/RoomService";
-import { ManagerReportSection } from "../../backoffice/reportComponents";
+import { ManagerReportSection } from "../../shell/reportPanels";
 import { SettingInfoTile, SettingsList, SwitchTile } from "../settingsCards";
 import { moduleRows, paymentMethodRows } from "../settingsModel";
 import type { SettingsView } from "../settingsView";

@@ -5,7 +5,7 @@ import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { Fragment } from "react";
-import { ManagerReportSection } from "../../backoffice/reportComponents";
+import { ManagerReportSection } from "../../shell/reportPanels";
 import { ravoneColors } from "../../shell/theme";
 import { tableStateColor } from "../../tables/tableLook";
 import { CareActionCard, SettingInfoTile, SettingsList, SwitchTile } from "../settingsCards";

@@ -3,7 +3,7 @@ import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode } from "react";
-import { ravoneColors, rem } from "../shell/theme";
+import { ravoneColors, rem } from "./theme";
 
 /** A titled message card, for empty states and for a failed server load shown above local data. */
 export function ManagerEmptyPanel({ title, message }: { title: string; message: string }) {

@@ -18,10 +18,10 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
+import { rupiah } from "../base/formatters";
+import { fitFontSize } from "../shell/fitText";
 import { ravoneColors, rem } from "../shell/theme";
-import { rupiah } from "../store/formatters";
 import type { OrderLine } from "../store/records";
-import { fitFontSize } from "./fitText";
 import { type PaymentFigures, paymentMethods } from "./payment";
 
 export function OnlineStatusPill() {

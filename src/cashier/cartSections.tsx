@@ -21,12 +21,12 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { memo, type ReactElement, type ReactNode, useState } from "react";
+import { rupiah } from "../base/formatters";
+import { PopupMenuIconRow } from "../shell/menuItems";
 import { ravoneColors, rem } from "../shell/theme";
-import { rupiah } from "../store/formatters";
 import { orderTypes } from "../store/orderKinds";
 import type { DiningTable, Product } from "../store/records";
 import { cashierTools, shownOrderType } from "./cartOptions";
-import { PopupMenuIconRow } from "./menuComponents";
 
 // The panel re-renders on every store notification; these parts are memoised on plain values and
 // stable callbacks, so a tap on a product re-renders only the line that changed and the total.

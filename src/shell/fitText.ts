@@ -1,4 +1,4 @@
-import { rem } from "../shell/theme";
+import { rem } from "./theme";
 
 /**
  * A font size that shrinks a one-line text to fit its box: at most `maxPx`, otherwise as large as the

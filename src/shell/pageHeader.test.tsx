@@ -3,8 +3,8 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { renderInApp } from "../../test/appRender";
-import { ManagerMetricGrid, ManagerMetricTile, ManagerReportSection } from "../backoffice/reportComponents";
-import { HeaderButton, PageHeader, StatusPill } from "./pageComponents";
+import { HeaderButton, PageHeader, StatusPill } from "./pageHeader";
+import { ManagerMetricGrid, ManagerMetricTile, ManagerReportSection } from "./reportPanels";
 
 describe("page components", () => {
   it("disables a header button without an action", async () => {

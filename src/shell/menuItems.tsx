@@ -3,7 +3,7 @@ import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
-import { ravoneColors, rem } from "../shell/theme";
+import { ravoneColors, rem } from "./theme";
 
 export interface PopupMenuIconRowProps {
   icon: ReactElement;

@@ -2,12 +2,12 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { fitFontSize } from "../cashier/fitText";
+import { rupiah } from "../base/formatters";
+import { fitFontSize } from "../shell/fitText";
+import { ManagerReportSection } from "../shell/reportPanels";
 import { ravoneColors, rem } from "../shell/theme";
-import { rupiah } from "../store/formatters";
 import type { SaleRecord } from "../store/records";
 import { periodSectionRows, type TransactionReportPeriod } from "./periodReports";
-import { ManagerReportSection } from "./reportComponents";
 
 export const metricColors = {
   teal: "#0F766E",

@@ -1,16 +1,10 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import ErrorIcon from "@mui/icons-material/Error";
-import GridViewIcon from "@mui/icons-material/GridView";
-import Inventory2Icon from "@mui/icons-material/Inventory2";
-import ViewListIcon from "@mui/icons-material/ViewList";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import { keyframes } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { memo, type ReactElement, useEffect, useRef, useState } from "react";
-import { ravoneColors, rem } from "../shell/theme";
-import type { ProductViewMode } from "../store/records";
+import { memo, useEffect, useRef, useState } from "react";
+import { rem } from "../shell/theme";
 
 export interface Notice {
   text: string;
@@ -92,98 +86,3 @@ export const NoticeBanner = memo(function NoticeBanner({ notice }: { notice: Not
     </Box>
   );
 });
-
-function ViewModeButton(props: {
-  icon: ReactElement;
-  tooltip: string;
-  selected: boolean;
-  onClick: () => void;
-  compact: boolean;
-}) {
-  const size = props.compact ? 34 : 42;
-  return (
-    <Tooltip title={props.tooltip}>
-      <IconButton
-        aria-label={props.tooltip}
-        aria-pressed={props.selected}
-        onClick={props.onClick}
-        sx={{
-          width: size,
-          height: size,
-          borderRadius: "6px",
-          bgcolor: props.selected ? ravoneColors.lightBlue : "#fff",
-          color: props.selected ? ravoneColors.primary : "rgba(0, 0, 0, 0.45)",
-          "& svg": { fontSize: props.compact ? 17 : 20 },
-        }}
-      >
-        {props.icon}
-      </IconButton>
-    </Tooltip>
-  );
-}
-
-/** Grid/list switch: two buttons in one bordered box. */
-export function ProductViewModeToggle({
-  viewMode,
-  onChange,
-  compact,
-}: {
-  viewMode: ProductViewMode;
-  onChange: (mode: ProductViewMode) => void;
-  compact: boolean;
-}) {
-  return (
-    <Box
-      sx={{
-        height: compact ? 38 : 48,
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-        px: "1px",
-        flex: "none",
-        bgcolor: "#fff",
-        border: "1px solid rgba(0, 0, 0, 0.12)",
-        borderRadius: "8px",
-      }}
-    >
-      <ViewModeButton
-        icon={<GridViewIcon />}
-        tooltip="Grid"
-        selected={viewMode === "grid"}
-        onClick={() => onChange("grid")}
-        compact={compact}
-      />
-      <Box sx={{ width: "1px", alignSelf: "stretch", my: "6px", bgcolor: "rgba(0, 0, 0, 0.12)" }} />
-      <ViewModeButton
-        icon={<ViewListIcon />}
-        tooltip="List"
-        selected={viewMode === "list"}
-        onClick={() => onChange("list")}
-        compact={compact}
-      />
-    </Box>
-  );
-}
-
-export function EmptyProducts() {
-  return (
-    <Box
-      sx={{
-        flex: "1 1 auto",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        px: "24px",
-        gap: "6px",
-      }}
-    >
-      <Inventory2Icon sx={{ fontSize: 42, color: ravoneColors.primary }} />
-      <Typography sx={{ fontWeight: 700 }}>Produk tidak ditemukan</Typography>
-      <Typography sx={{ color: ravoneColors.ink54, fontSize: rem(14) }}>
-        Ubah pencarian atau tambah produk dari Atur &gt; Produk &amp; Kategori.
-      </Typography>
-    </Box>
-  );
-}

@@ -7,7 +7,7 @@ import { useRef, useState } from "react";
 import { supportsWideLayout, useScreenSize } from "../shell/layout";
 import { useMessageBar } from "../shell/messageBar";
 import { type PopFn, useNavigator } from "../shell/navigator";
-import { RavoneBrandLogo } from "../shell/pageHeader";
+import { RavoneBrandLogo } from "../shell/RavoneBrandLogo";
 import { ravoneColors } from "../shell/theme";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";

@@ -18,7 +18,7 @@ import { rupiah } from "../base/formatters";
 import { openReceiptPreview } from "../printing/ReceiptPreviewPage";
 import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
-import { RavoneBrandLogo } from "../shell/pageHeader";
+import { RavoneBrandLogo } from "../shell/RavoneBrandLogo";
 import { ravoneColors, rem } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
 import type { PosStore } from "../store/PosStore";

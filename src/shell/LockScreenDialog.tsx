@@ -3,7 +3,7 @@ import LockOpenIcon from "@mui/icons-material/LockOpen";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { RavoneBrandLogo } from "./pageHeader";
+import { RavoneBrandLogo } from "./RavoneBrandLogo";
 import { rem } from "./theme";
 
 /** Covers the shell until its button is pressed; it asks for no PIN and keeps the employee signed in. */

@@ -15,7 +15,7 @@ import type { PosStore } from "../store/PosStore";
 import { AppScreenMode } from "../store/records";
 import { ravoneMarkUrl } from "./assets";
 import { useScreenSize } from "./layout";
-import { RavoneBrandLogo } from "./pageHeader";
+import { RavoneBrandLogo } from "./RavoneBrandLogo";
 import { ravoneColors, rem } from "./theme";
 import { useStoreValue } from "./useStoreValue";
 

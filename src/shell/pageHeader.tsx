@@ -3,7 +3,6 @@ import Button from "@mui/material/Button";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode } from "react";
-import { ravoneMarkUrl } from "./assets";
 import { ravoneColors, rem } from "./theme";
 
 export interface PageHeaderProps {
@@ -105,48 +104,6 @@ export function StatusPill({ icon, label, color }: StatusPillProps) {
       <Typography component="span" sx={{ fontWeight: 700, fontSize: rem(14), color, lineHeight: 1.2 }}>
         {label}
       </Typography>
-    </Box>
-  );
-}
-
-export interface RavoneBrandLogoProps {
-  compact?: boolean;
-  centered?: boolean;
-}
-
-/** The product mark with its name, in white for primary-coloured or gradient backgrounds. */
-export function RavoneBrandLogo({ compact = false, centered = false }: RavoneBrandLogoProps) {
-  const size = compact ? 42 : 58;
-  return (
-    <Box
-      sx={{
-        display: "flex",
-        width: "fit-content",
-        alignItems: "center",
-        gap: compact ? "8px" : "12px",
-        mx: centered ? "auto" : 0,
-      }}
-    >
-      <Box component="img" src={ravoneMarkUrl} alt="" sx={{ width: size, height: size, display: "block" }} />
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: centered ? "center" : "flex-start" }}>
-        <Typography
-          component="span"
-          sx={{ color: "#fff", fontWeight: 900, lineHeight: 0.95, fontSize: rem(compact ? 26 : 38) }}
-        >
-          Ravone
-        </Typography>
-        <Typography
-          component="span"
-          sx={{
-            color: "rgba(255, 255, 255, 0.86)",
-            fontWeight: 800,
-            letterSpacing: "1.4px",
-            fontSize: rem(compact ? 11 : 15),
-          }}
-        >
-          POS
-        </Typography>
-      </Box>
     </Box>
   );
 }

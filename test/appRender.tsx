@@ -6,9 +6,8 @@ import type { Platform } from "../src/platform";
 import { PlatformProvider } from "../src/platform/context";
 import { createMemoryPlatform } from "../src/platform/memory";
 import { MessageBarHost } from "../src/shell/messageBar";
-import { NavigatorHost } from "../src/shell/navigator";
+import { NavigatorHost, NavigatorKeyBinder } from "../src/shell/navigator";
 import { ravoneTheme } from "../src/shell/theme";
-import { NavigatorKeyBinder } from "../src/shell/UpdateOffer";
 
 /** Renders `ui` inside the app's providers, in the app's order, navigator keys bound (fake platform by default). */
 export function renderInApp(ui: ReactNode, platform: Platform = createMemoryPlatform()) {

@@ -5,7 +5,8 @@ import { renderInApp } from "../../test/appRender";
 import { MemoryBuildInfo } from "../platform/buildInfo/memory";
 import { createMemoryPlatform } from "../platform/memory";
 import { MemoryHostChannel } from "../platform/updateChannel/memory";
-import { checkAndPrompt, installedBuildNumber, navigatorKey, readManifest } from "./UpdateOffer";
+import { navigatorKey } from "./navigator";
+import { checkAndPrompt, installedBuildNumber, readManifest } from "./UpdateOffer";
 
 const host = "https://update.example.test";
 const defaultPackage = `${host}/downloads/ravone-pos-release.apk`;

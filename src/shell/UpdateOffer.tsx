@@ -5,35 +5,19 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { errorText } from "../base/errors";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../base/readers";
 import { updateHost } from "../config";
 import type { Platform } from "../platform";
 import type { HostChannel } from "../platform/updateChannel/types";
 import { useMessageBar } from "./messageBar";
-import type { Navigator, PopFn } from "./navigator";
-import { useNavigator } from "./navigator";
+import { type Navigator, navigatorKey, type PopFn } from "./navigator";
 import { ravoneColors } from "./theme";
 import { useMounted } from "./useMounted";
 
 export const manifestPath = "/downloads/ravone-pos-version.json";
 export const defaultPackagePath = "/downloads/ravone-pos-release.apk";
-
-/** The process-wide handle of the app's navigator; set while the app frame is mounted. */
-export const navigatorKey: { current: Navigator | null } = { current: null };
-
-/** Binds `navigatorKey` to the navigator it is rendered under. */
-export function NavigatorKeyBinder() {
-  const navigator = useNavigator();
-  useEffect(() => {
-    navigatorKey.current = navigator;
-    return () => {
-      if (navigatorKey.current === navigator) navigatorKey.current = null;
-    };
-  }, [navigator]);
-  return null;
-}
 
 export interface UpdateRelease {
   code: number;
@@ -108,7 +92,7 @@ export async function checkAndPrompt(deps: UpdateCheckDeps): Promise<void> {
     const navigator = handle.current;
     if (!navigator) return;
     const channel = deps.platform.updateChannel;
-    await navigator.push<void>((pop) => <UpdateDialog release={release} channel={channel} pop={pop} />, {
+    await navigator.push<void>((pop) => <UpdateOffer release={release} channel={channel} pop={pop} />, {
       fullScreen: false,
       dismissible: !release.force,
       maxWidth: "xs",
@@ -118,7 +102,7 @@ export async function checkAndPrompt(deps: UpdateCheckDeps): Promise<void> {
   }
 }
 
-export function UpdateDialog({
+export function UpdateOffer({
   release,
   channel,
   pop,

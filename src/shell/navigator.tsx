@@ -140,3 +140,18 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
     </NavigatorContext.Provider>
   );
 }
+
+/** The process-wide handle of the app's navigator; set while the app frame is mounted. */
+export const navigatorKey: { current: Navigator | null } = { current: null };
+
+/** Binds `navigatorKey` to the navigator it is rendered under. */
+export function NavigatorKeyBinder() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator]);
+  return null;
+}

@@ -7,9 +7,9 @@ import { PosStore } from "../store/PosStore";
 import type { EmployeeUser } from "../store/records";
 import { openOwnPinDialog } from "./ChangeOwnPinDialog";
 import { openManagerPinDialog } from "./ManagerChangeEmployeePinDialog";
+import { navigatorKey } from "./navigator";
 import { validatePinForm } from "./pinRules";
 import { testEmployee } from "./testEmployees";
-import { navigatorKey } from "./UpdateOffer";
 
 function newStore(employee: EmployeeUser | undefined, online = true): PosStore {
   const store = new PosStore({

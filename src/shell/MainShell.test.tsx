@@ -7,26 +7,27 @@ import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/
 import { PosStore } from "../store/PosStore";
 import type { EmployeeUser } from "../store/records";
 import { MainShell } from "./MainShell";
-import type { ShellPageProps } from "./shellPages";
+import type { PageName, ShellPageProps } from "./shellPages";
 import { testEmployee } from "./testEmployees";
 
 const mounts = vi.hoisted(() => [] as number[]);
 
-vi.mock("./shellPages", () => {
-  const page = (index: number) =>
-    function RecordingPage({ onOpenCashier }: ShellPageProps) {
-      useEffect(() => {
-        mounts.push(index);
-      }, []);
-      return (
-        <div data-testid="page" data-index={index}>
-          <button type="button" onClick={onOpenCashier}>
-            order
-          </button>
-        </div>
-      );
-    };
-  return { shellPages: Array.from({ length: 13 }, (_, i) => page(i)) };
+vi.mock("./shellPages", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./shellPages")>();
+  function RecordingPage({ page, onOpenCashier }: ShellPageProps & { page: PageName }) {
+    const index = real.shellPages[page].index;
+    useEffect(() => {
+      mounts.push(index);
+    }, [index]);
+    return (
+      <div data-testid="page" data-index={index}>
+        <button type="button" onClick={onOpenCashier}>
+          order
+        </button>
+      </div>
+    );
+  }
+  return { ...real, ShellPageView: RecordingPage };
 });
 
 function signedInStore(employee: EmployeeUser | undefined, keyValue = new MemoryKeyValueStore()): PosStore {

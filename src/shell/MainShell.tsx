@@ -4,23 +4,23 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { errorText } from "../base/errors";
 import type { PosStore } from "../store/PosStore";
-import { accessDeniedText, canAccessIndex, firstAllowedIndex } from "./access";
+import { accessDeniedText, canAccessPage, firstAllowedPage } from "./access";
 import { openOwnPinDialog } from "./ChangeOwnPinDialog";
 import { LockScreenDialog } from "./LockScreenDialog";
 import { useWideLayout } from "./layout";
 import { useMessageBar } from "./messageBar";
 import { useNavigator } from "./navigator";
-import { drawerPermissions, RavoneDrawer } from "./RavoneDrawer";
+import { drawerPages, RavoneDrawer } from "./RavoneDrawer";
 import { ShellAppBar, shownName } from "./ShellAppBar";
-import { NavBar, NavRail, posNavItems } from "./ShellNavigation";
-import { shellPages } from "./shellPages";
+import { barItems, NavBar, NavRail } from "./ShellNavigation";
+import { type PageName, ShellPageView } from "./shellPages";
 import { ravoneColors } from "./theme";
 import { useStoreValue } from "./useStoreValue";
 
 interface ShellPosition {
-  index: number;
+  page: PageName;
   /**
-   * Set when the tables page handed an order to the cashier page: it admits this employee to page 0
+   * Set when the tables page handed an order to the cashier page: it admits this employee to it
    * until the next move or a change of employee, so the next rebuild does not throw them out again.
    */
   orderAdmittedFor: string | undefined;
@@ -42,33 +42,33 @@ export function MainShell({ store }: { store: PosStore }) {
   const messageBar = useMessageBar();
   const navigator = useNavigator();
   const wide = useWideLayout(680, 360);
-  const [position, setPosition] = useState<ShellPosition>({ index: 0, orderAdmittedFor: undefined });
+  const [position, setPosition] = useState<ShellPosition>({ page: "cashier", orderAdmittedFor: undefined });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [locked, setLocked] = useState(false);
 
   // The page is decided while rendering, so a refused page is never mounted, not even for one frame.
   const admitted =
     position.orderAdmittedFor !== undefined && position.orderAdmittedFor === employeeKey(store);
-  const first = firstAllowedIndex(store);
-  const shown = canAccessIndex(store, position.index, admitted) ? position.index : first;
+  const first = firstAllowedPage(store);
+  const shown = canAccessPage(store, position.page, admitted) ? position.page : first;
 
   useEffect(() => {
-    if (shown !== undefined && shown !== position.index)
-      setPosition({ index: shown, orderAdmittedFor: undefined });
-  }, [shown, position.index]);
+    if (shown !== undefined && shown !== position.page)
+      setPosition({ page: shown, orderAdmittedFor: undefined });
+  }, [shown, position.page]);
 
-  const tryNavigate = (index: number, fromOrder = false) => {
-    if (!canAccessIndex(store, index, fromOrder)) {
+  const tryNavigate = (page: PageName, fromOrder = false) => {
+    if (!canAccessPage(store, page, fromOrder)) {
       messageBar.show(accessDeniedText(store));
       return;
     }
-    setPosition({ index, orderAdmittedFor: fromOrder && index === 0 ? employeeKey(store) : undefined });
+    setPosition({ page, orderAdmittedFor: fromOrder && page === "cashier" ? employeeKey(store) : undefined });
   };
-  const selectNavItem = (index: number) => tryNavigate(index);
-  const openCashierForOrder = () => tryNavigate(0, true);
+  const selectNavItem = (page: PageName) => tryNavigate(page);
+  const openCashierForOrder = () => tryNavigate("cashier", true);
   const openDrawer = () => setDrawerOpen(true);
   const closeDrawer = () => setDrawerOpen(false);
-  const selectDrawerPage = (index: number) => setPosition({ index, orderAdmittedFor: undefined });
+  const selectDrawerPage = (page: PageName) => setPosition({ page, orderAdmittedFor: undefined });
   const showLockDialog = () => setLocked(true);
   const changeOwnPin = () => void openOwnPinDialog(navigator, store);
 
@@ -83,36 +83,31 @@ export function MainShell({ store }: { store: PosStore }) {
   };
   const startLogout = () => void logout();
 
-  const navPosition = shown === undefined ? undefined : posNavItems.findIndex((item) => item.index === shown);
-  const onNavItem = navPosition !== -1;
-  const Page = shown === undefined ? undefined : shellPages[shown];
+  // with no page at all the bars stay, so that each choice can say why it is refused
+  const onNavItem = shown === undefined || barItems.some((item) => item.page === shown);
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <ShellAppBar name={shownName(store)} online={online} onMenu={openDrawer} />
       <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex" }}>
-        {wide && onNavItem && (
-          <NavRail position={navPosition === -1 ? undefined : navPosition} onSelect={selectNavItem} />
-        )}
+        {wide && onNavItem && <NavRail current={shown} onSelect={selectNavItem} />}
         <Box component="main" sx={{ flex: "1 1 auto", minWidth: 0, overflow: "auto", position: "relative" }}>
-          {Page && shown !== undefined ? (
-            <Page key={shown} store={store} onOpenCashier={openCashierForOrder} />
+          {shown !== undefined ? (
+            <ShellPageView key={shown} page={shown} store={store} onOpenCashier={openCashierForOrder} />
           ) : (
             <NoPageAccess />
           )}
         </Box>
       </Box>
-      {!wide && onNavItem && (
-        <NavBar position={navPosition === -1 ? undefined : navPosition} onSelect={selectNavItem} />
-      )}
+      {!wide && onNavItem && <NavBar current={shown} onSelect={selectNavItem} />}
       <RavoneDrawer
         businessName={account?.businessName ?? ""}
         ownerName={account?.ownerName ?? ""}
-        allowedPermissions={drawerPermissions(store)}
+        pages={drawerPages(store)}
         canChangeOwnPin={employee !== undefined}
         open={drawerOpen}
         onClose={closeDrawer}
-        currentIndex={shown}
+        currentPage={shown}
         onSelectPage={selectDrawerPage}
         onLock={showLockDialog}
         onChangePin={changeOwnPin}

@@ -1,19 +1,8 @@
-import AssignmentIcon from "@mui/icons-material/Assignment";
-import FactCheckIcon from "@mui/icons-material/FactCheck";
-import Inventory2Icon from "@mui/icons-material/Inventory2";
 import LockIcon from "@mui/icons-material/Lock";
 import LogoutIcon from "@mui/icons-material/Logout";
-import MailIcon from "@mui/icons-material/Mail";
-import ManageAccountsIcon from "@mui/icons-material/ManageAccounts";
-import NotificationsIcon from "@mui/icons-material/Notifications";
 import PinIcon from "@mui/icons-material/Pin";
-import PointOfSaleIcon from "@mui/icons-material/PointOfSale";
 import PushPinIcon from "@mui/icons-material/PushPin";
 import PushPinOutlinedIcon from "@mui/icons-material/PushPinOutlined";
-import SoupKitchenIcon from "@mui/icons-material/SoupKitchen";
-import StorefrontIcon from "@mui/icons-material/Storefront";
-import SupportAgentIcon from "@mui/icons-material/SupportAgent";
-import TuneIcon from "@mui/icons-material/Tune";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
@@ -25,55 +14,32 @@ import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import type { PosStore } from "../store/PosStore";
+import { type PageName, pageNames, shellPages } from "./shellPages";
 import { ravoneColors, rem } from "./theme";
 
 export interface RavoneDrawerProps {
   /** The account's business and owner names ("" without an account). */
   businessName: string;
   ownerName: string;
-  /** From `drawerPermissions`: the menu's permissions this employee holds. */
-  allowedPermissions: ReadonlySet<string>;
+  /** From `drawerPages`: the menu's pages whose permission this employee holds. */
+  pages: readonly PageName[];
   /** Own-PIN change is offered only to a signed-in employee, not to the built-in cashier. */
   canChangeOwnPin: boolean;
   open: boolean;
   onClose: () => void;
-  currentIndex: number | undefined;
-  onSelectPage: (index: number) => void;
+  currentPage: PageName | undefined;
+  onSelectPage: (page: PageName) => void;
   onLock: () => void;
   onChangePin: () => void;
   onLogout: () => void;
 }
 
-interface PageEntry {
-  label: string;
-  icon: ReactNode;
-  permission: string;
-  index: number;
-  pinned?: boolean;
-}
-
-const pinnedPages: readonly PageEntry[] = [
-  { label: "Manager", icon: <ManageAccountsIcon />, permission: "manager", index: 7, pinned: true },
-  { label: "Kasir", icon: <PointOfSaleIcon />, permission: "cashier", index: 0, pinned: true },
-];
-
-const otherPages: readonly PageEntry[] = [
-  { label: "Dapur", icon: <SoupKitchenIcon />, permission: "kitchen", index: 3 },
-  { label: "Penjualan", icon: <StorefrontIcon />, permission: "reports", index: 4 },
-  { label: "Laporan", icon: <AssignmentIcon />, permission: "reports", index: 5 },
-  { label: "Absensi", icon: <FactCheckIcon />, permission: "attendance", index: 8 },
-  { label: "Inventori", icon: <Inventory2Icon />, permission: "inventory", index: 9 },
-  { label: "Pengaturan", icon: <TuneIcon />, permission: "settings", index: 6 },
-  { label: "Ravone Care", icon: <SupportAgentIcon />, permission: "cashier", index: 10 },
-  { label: "Pesan", icon: <MailIcon />, permission: "cashier", index: 11 },
-  { label: "Notifikasi", icon: <NotificationsIcon />, permission: "cashier", index: 12 },
-];
-
-const menuPermissions = [...new Set([...pinnedPages, ...otherPages].map((entry) => entry.permission))];
-
-/** The menu's permissions the store grants. */
-export function drawerPermissions(store: Pick<PosStore, "can">): ReadonlySet<string> {
-  return new Set(menuPermissions.filter((permission) => store.can(permission)));
+/** The pages the drawer lists for this employee, in the menu's order. */
+export function drawerPages(store: Pick<PosStore, "can">): PageName[] {
+  return pageNames.filter((page) => {
+    const { drawer, permission } = shellPages[page];
+    return drawer !== undefined && permission !== undefined && store.can(permission);
+  });
 }
 
 /** The shell's side menu: the pages the employee may open, then lock, own PIN and logout. */
@@ -83,19 +49,22 @@ export function RavoneDrawer(props: RavoneDrawerProps) {
     props.onClose();
     action();
   };
-  const pageItems = (entries: readonly PageEntry[]) =>
-    entries
-      .filter((entry) => props.allowedPermissions.has(entry.permission))
-      .map((entry) => (
+  const pageItems = (pinned: boolean) =>
+    props.pages.flatMap((page) => {
+      const item = shellPages[page].drawer;
+      if (!item || (item.pinned ?? false) !== pinned) return [];
+      const Icon = item.icon;
+      return (
         <DrawerMenuItem
-          key={entry.label}
-          icon={entry.icon}
-          label={entry.label}
-          selected={props.currentIndex === entry.index}
-          pinned={entry.pinned ?? false}
-          onTap={() => closeAndRun(() => props.onSelectPage(entry.index))}
+          key={page}
+          icon={<Icon />}
+          label={item.label}
+          selected={props.currentPage === page}
+          pinned={pinned}
+          onTap={() => closeAndRun(() => props.onSelectPage(page))}
         />
-      ));
+      );
+    });
 
   return (
     <Drawer
@@ -106,9 +75,9 @@ export function RavoneDrawer(props: RavoneDrawerProps) {
       <DrawerHeader businessName={props.businessName} ownerName={props.ownerName} />
       <Divider />
       <List dense sx={{ overflowY: "auto", flex: "1 1 auto", py: 1 }} aria-label="Menu">
-        {pageItems(pinnedPages)}
+        {pageItems(true)}
         <Divider component="li" sx={{ my: 1 }} />
-        {pageItems(otherPages)}
+        {pageItems(false)}
         <Divider component="li" sx={{ my: 1 }} />
         <DrawerMenuItem icon={<LockIcon />} label="Kunci Layar" onTap={() => closeAndRun(props.onLock)} />
         {props.canChangeOwnPin && (

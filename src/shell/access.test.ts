@@ -1,9 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { pageAt, pageNumber } from "../../test/pageNumbers";
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosStore } from "../store/PosStore";
 import type { EmployeeUser } from "../store/records";
-import { accessDeniedText, canAccessIndex, firstAllowedIndex } from "./access";
+import { accessDeniedText, canAccessPage, firstAllowedPage } from "./access";
 import { testEmployee } from "./testEmployees";
+
+const canAccessIndex = (store: PosStore, index: number, fromOrder = false) =>
+  canAccessPage(store, pageAt(index), fromOrder);
+const firstAllowedIndex = (store: PosStore) => pageNumber(firstAllowedPage(store));
 
 function storeWith(employee: EmployeeUser | undefined, selectedTableId?: string): PosStore {
   const store = new PosStore({

@@ -1,38 +1,35 @@
 import type { PosStore } from "../store/PosStore";
+import { type PageName, shellPages } from "./shellPages";
 
-/** The permission word each shell page asks of `PosStore::can`; page 1 (cash shift) has none. */
-export const pagePermissions: readonly (string | undefined)[] = [
-  /* 0 */ "cashier",
-  /* 1 */ undefined,
-  /* 2 */ "tables",
-  /* 3 */ "kitchen",
-  /* 4 */ "reports",
-  /* 5 */ "reports",
-  /* 6 */ "settings",
-  /* 7 */ "manager",
-  /* 8 */ "attendance",
-  /* 9 */ "inventory",
-  /* 10 */ "cashier",
-  /* 11 */ "cashier",
-  /* 12 */ "cashier",
+/** The order in which a first allowed page is sought (the cash-shift page is never sought). */
+export const firstPageSearchOrder: readonly PageName[] = [
+  "cashier",
+  "tables",
+  "kitchen",
+  "transactions",
+  "reports",
+  "dashboard",
+  "attendance",
+  "inventory",
+  "settings",
+  "help",
+  "messages",
+  "notifications",
 ];
-
-/** The order in which a first allowed page is sought (1 is never sought). */
-export const firstPageSearchOrder: readonly number[] = [0, 2, 3, 4, 5, 7, 8, 9, 6, 10, 11, 12];
 
 type AccessStore = Pick<PosStore, "can" | "selectedTableId">;
 
 /** Whether the signed-in employee may see the page; `fromOrder` is the tables page handing over an order. */
-export function canAccessIndex(store: AccessStore, index: number, fromOrder = false): boolean {
-  if (index === 1) return false;
-  if (index === 0 && store.can("orders") && (fromOrder || store.selectedTableId !== undefined)) return true;
-  const permission = pagePermissions[index];
+export function canAccessPage(store: AccessStore, page: PageName, fromOrder = false): boolean {
+  if (page === "cashier" && store.can("orders") && (fromOrder || store.selectedTableId !== undefined))
+    return true;
+  const { permission } = shellPages[page];
   return permission !== undefined && store.can(permission);
 }
 
 /** The first page the employee may see, or none when no page at all is allowed. */
-export function firstAllowedIndex(store: AccessStore): number | undefined {
-  return firstPageSearchOrder.find((index) => canAccessIndex(store, index));
+export function firstAllowedPage(store: AccessStore): PageName | undefined {
+  return firstPageSearchOrder.find((page) => canAccessPage(store, page));
 }
 
 /** The refusal text, naming the signed-in employee's access level. */

@@ -1,13 +1,19 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { pageAt, pageNumber } from "../../test/pageNumbers";
 import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/memory";
 import { PosStore } from "../store/PosStore";
 import type { EmployeeUser } from "../store/records";
-import { canAccessIndex, firstAllowedIndex } from "./access";
-import { drawerPermissions, RavoneDrawer } from "./RavoneDrawer";
+import { canAccessPage, firstAllowedPage, firstPageSearchOrder } from "./access";
+import { drawerPages, RavoneDrawer } from "./RavoneDrawer";
 import { NavBar, NavRail } from "./ShellNavigation";
+import { lazyShellPages, pageNames, shellPages } from "./shellPages";
 import { testEmployee } from "./testEmployees";
+
+const canAccessIndex = (store: PosStore, index: number, fromOrder = false) =>
+  canAccessPage(store, pageAt(index), fromOrder);
+const firstAllowedIndex = (store: PosStore) => pageNumber(firstAllowedPage(store));
 
 function storeWith(employee: EmployeeUser | undefined, selectedTableId?: string): PosStore {
   const store = new PosStore({
@@ -174,12 +180,12 @@ function renderDrawer(
     <RavoneDrawer
       businessName=""
       ownerName=""
-      allowedPermissions={drawerPermissions(store)}
+      pages={drawerPages(store)}
       canChangeOwnPin
       open
       onClose={noop}
-      currentIndex={currentIndex}
-      onSelectPage={onSelectPage}
+      currentPage={currentIndex === undefined ? undefined : pageAt(currentIndex)}
+      onSelectPage={(page) => onSelectPage(pageNumber(page))}
       onLock={noop}
       onChangePin={noop}
       onLogout={noop}
@@ -195,6 +201,17 @@ const pageLabels = (menu: HTMLElement) =>
     .filter((label) => !["Kunci Layar", "Ubah PIN Saya", "Keluar Kasir"].includes(label));
 
 describe("the shell's pages", () => {
+  it("has one entry per page, numbered 0 to 12, and fetches every lazy page ahead once", () => {
+    expect(pageNames).toHaveLength(13);
+    expect(pageNames.map((page) => pageNumber(page)).sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 13 }, (_, i) => i),
+    );
+    expect(new Set(firstPageSearchOrder).size).toBe(firstPageSearchOrder.length);
+    const lazyViews = pageNames.map((page) => shellPages[page].view).filter((view) => "preload" in view);
+    expect(lazyViews).toHaveLength(12);
+    for (const view of lazyViews) expect(lazyShellPages.filter((p) => p === view)).toHaveLength(1);
+  });
+
   it.each(roles)("$role: reachable pages, first page and drawer", (c) => {
     const store = storeWith(c.employee, c.table);
     const pages = Array.from({ length: 13 }, (_, i) => i);
@@ -249,7 +266,7 @@ describe("the shell's pages", () => {
   ])("the %s lists the six destinations in order, whatever the page", async (_name, Nav) => {
     const onSelect = vi.fn<(index: number) => void>();
     // the current page is the fourth destination (transactions)
-    render(<Nav position={3} onSelect={onSelect} />);
+    render(<Nav current={pageAt(4)} onSelect={(page) => onSelect(pageNumber(page))} />);
     const nav = screen.getByRole("navigation", { name: "Navigasi" });
     const items = within(nav).getAllByRole("button");
     expect(items.map((b) => b.getAttribute("aria-label"))).toEqual(destinations.map(([label]) => label));

@@ -31,6 +31,42 @@ describe("settings frame", () => {
     expect(menu()).not.toBeNull();
     expect(title()).toBe("Pengaturan");
   });
+
+  it("wide: each menu row alone is marked and names the header and the section it opens", async () => {
+    const user = userEvent.setup();
+    const store = await loadedStore();
+    renderSettings(store, 1280, 800);
+    const rows = within(menu()!).getAllByRole("button");
+    expect(rows.map((row) => row.textContent)).toEqual([
+      "Profil Outlet",
+      "Produk & Kategori",
+      "Order Online",
+      "Struk & Biaya",
+      "Pajak",
+      "Kasir",
+      "Meja",
+      "Karyawan & PIN",
+      "Perangkat",
+      "Hardware",
+      "Notifikasi Suara",
+      "Pembayaran Nontunai",
+      "Promo",
+      "Sinkronisasi",
+      "Backup",
+      "Hak Akses",
+      "Keluar",
+    ]);
+    const bodies = new Set<string>();
+    for (const row of rows) {
+      const name = row.textContent ?? "";
+      await user.click(row);
+      expect(rows.filter((r) => r.getAttribute("aria-current") === "page")).toEqual([row]);
+      expect(title()).toBe(`Pengaturan${name}`);
+      bodies.add(screen.getByRole("region", { name }).textContent ?? "");
+    }
+    // no two rows open the same section
+    expect(bodies.size).toBe(rows.length);
+  });
 });
 
 describe("server settings load", () => {

@@ -17,7 +17,12 @@ import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import { AppScreenMode, ServerMode } from "../store/records";
 import { SettingsMenu } from "./settingsMenu";
-import { SectionBody } from "./settingsSections";
+import {
+  openingSettingsSection,
+  SectionBody,
+  type SettingsSectionId,
+  settingsSection,
+} from "./settingsSections";
 import type { SettingsView } from "./settingsView";
 import { useSettingsHub } from "./useSettingsHub";
 
@@ -35,7 +40,7 @@ export function SettingsPage({ store }: { store: PosStore }) {
 
   const [serverMode, setServerMode] = useState<ServerMode>(ServerMode.lan);
   const [screenMode, setScreenModeState] = useState<AppScreenMode>(AppScreenMode.auto);
-  const [section, setSection] = useState("Perangkat");
+  const [section, setSection] = useState<SettingsSectionId>(openingSettingsSection);
   const [showMenu, setShowMenu] = useState(true);
   const [autoSync, setAutoSync] = useState(false);
   const [localServer, setLocalServer] = useState(true);
@@ -70,8 +75,9 @@ export function SettingsPage({ store }: { store: PosStore }) {
 
   const menuShown = !narrow || showMenu;
   const sectionShown = !narrow || !showMenu;
-  const choose = (title: string) => {
-    setSection(title);
+  const { title } = settingsSection(section);
+  const choose = (id: SettingsSectionId) => {
+    setSection(id);
     if (narrow) setShowMenu(false);
   };
 
@@ -90,10 +96,10 @@ export function SettingsPage({ store }: { store: PosStore }) {
             {narrow && !showMenu ? <ArrowBackIcon /> : <MenuIcon />}
           </IconButton>
           <Typography component="h1" noWrap sx={{ fontSize: rem(18), fontWeight: 700, minWidth: 0 }}>
-            {menuShown ? "Pengaturan" : section}
+            {menuShown ? "Pengaturan" : title}
             {!narrow && (
               <Box component="span" sx={{ fontWeight: 900, ml: "14px" }}>
-                {section}
+                {title}
               </Box>
             )}
           </Typography>
@@ -116,7 +122,7 @@ export function SettingsPage({ store }: { store: PosStore }) {
         {sectionShown && (
           <Box
             component="section"
-            aria-label={section}
+            aria-label={title}
             sx={{ flex: "1 1 auto", minWidth: 0, minHeight: 0, position: "relative" }}
           >
             {hub.loading && (
@@ -125,7 +131,7 @@ export function SettingsPage({ store }: { store: PosStore }) {
                 sx={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1, height: 3 }}
               />
             )}
-            <SectionBody title={section} view={view} />
+            <SectionBody id={section} view={view} />
           </Box>
         )}
       </Box>

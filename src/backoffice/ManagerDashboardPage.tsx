@@ -83,6 +83,7 @@ export function ManagerDashboardPage({ store }: { store: PosStore }) {
     setQueryState(queryRef.current);
   };
   // only the newest load stores its reply, so a slow reply for an earlier range or outlet never wins
+  // (not the guarded action: that refuses a load while one runs, and a load here must supersede it)
   const newestLoad = useRef(0);
 
   const refreshDashboard = useCallback(async () => {

@@ -4,13 +4,14 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { errorText, PosError } from "../base/errors";
 import { asMap, asNullableInt, type JsonMap } from "../base/readers";
 import { openReceiptPreview } from "../printing/ReceiptPreviewPage";
 import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import { saleRecordFromServerJson } from "../store/checkout";
 import type { PosStore } from "../store/PosStore";
 import { ReceiptPrintRole, type SaleRecord } from "../store/records";
@@ -38,18 +39,21 @@ export async function openServerReceipt(
 ): Promise<void> {
   const id = asNullableInt(row.id);
   if (id === undefined) return;
-  let record: SaleRecord;
+  let record: SaleRecord | undefined;
+  let failure: unknown;
   try {
     const reply = await store.api().saleDetail(id);
     const sale = asMap(reply.sale);
     if (!sale) throw new PosError("Data transaksi tidak ada di jawaban server.");
     record = saleRecordFromServerJson(sale);
   } catch (error) {
-    if (!mounted.current) return;
-    showMessage(`Detail server belum tampil, pakai data ringkas. ${errorText(error)}`);
-    record = saleRecordFromServerJson(row);
+    failure = error;
   }
   if (!mounted.current) return;
+  if (!record) {
+    showMessage(`Detail server belum tampil, pakai data ringkas. ${errorText(failure)}`);
+    record = saleRecordFromServerJson(row);
+  }
   await openReceiptPreview(navigator, store, record, ReceiptPrintRole.kasir);
 }
 
@@ -90,19 +94,13 @@ function SaleCard({ text, style, onOpen }: { text: SaleCardText; style: ListStyl
 
 /** "Transaksi" and "Invoice": the filters, then the server rows of the last load or the local sales. */
 export function TransactionList({ style, context }: { style: ListStyle; context: SalesSectionContext }) {
-  const { store, data, filtered, filters, mounted } = context;
+  const { store, data, filtered, filters } = context;
   const navigator = useNavigator();
   const messageBar = useMessageBar();
   const show = (text: string) => messageBar.show(text);
+  const { run, mounted } = useGuardedAction(context.mounted);
   // One receipt at a time: a second tap while one is being fetched or shown opens nothing more.
-  const opening = useRef(false);
-  const openOnce = (open: () => Promise<void>) => {
-    if (opening.current) return;
-    opening.current = true;
-    void open().finally(() => {
-      opening.current = false;
-    });
-  };
+  const openOnce = (open: () => Promise<void>) => void run(open);
 
   let body: ReactNode;
   if (data.sales.length > 0) {

@@ -136,6 +136,7 @@ export function TransactionsPage({ store }: { store: PosStore }) {
   const query = useRef({ search: "", status: "" });
   // Only the newest load may store its answers or end the progress, so a slower older load
   // (started with other filters) cannot overwrite what the current filters asked for.
+  // Not the guarded action: that refuses a load while one runs, and a load here must supersede it.
   const newestLoad = useRef(0);
 
   const refresh = useCallback(async () => {

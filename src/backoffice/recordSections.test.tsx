@@ -80,6 +80,26 @@ describe("record create sequences", () => {
     expect(api.refunds).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps its button off while the post runs, so the same record cannot be posted twice", async () => {
+    const store = await loadedStore();
+    store.apiToken = "token";
+    const api = fakeServer(store);
+    let answer: (value: object) => void = () => {};
+    api.storeContact.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await openSection(store, "Supplier");
+    await waitFor(() => expect(api.refunds).toHaveBeenCalledTimes(1));
+    const create = screen.getByRole("button", { name: "Tambah Supplier" });
+    await userEvent.click(create);
+    const dialog = await screen.findByRole("dialog");
+    await userEvent.type(within(dialog).getByLabelText("Nama"), "Toko Maju");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Simpan" }));
+    await waitFor(() => expect(api.storeContact).toHaveBeenCalledTimes(1));
+    expect(create).toBeDisabled();
+    answer({});
+    await waitFor(() => expect(create).toBeEnabled());
+    await waitFor(() => expect(api.refunds).toHaveBeenCalledTimes(2));
+  });
+
   it("offline tells the user the input was not kept instead of dropping it silently", async () => {
     const store = await loadedStore();
     const api = fakeServer(store);

@@ -6,11 +6,11 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
 import type { RavonePosApi } from "../api/RavonePosApi";
-import { errorText, PosError } from "../base/errors";
+import { PosError } from "../base/errors";
 import { asInt, asNullableInt, asString, type JsonMap } from "../base/readers";
-import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
 import { ManagerEmptyPanel, ManagerReportSection } from "../shell/reportPanels";
+import { type GuardedAction, useGuardedAction } from "../shell/useGuardedAction";
 import { ContactFormDialog } from "./ContactFormDialog";
 import { PromoFormDialog } from "./PromoFormDialog";
 import { RefundFormDialog } from "./RefundFormDialog";
@@ -86,34 +86,37 @@ function post(kind: RecordKind, api: RavonePosApi, map: JsonMap, locationId: num
  * Opens the form, posts its map and reloads the page. Without a server login the input cannot be
  * kept anywhere, so the user is told instead of the form closing as if it had been saved.
  */
-export async function createRecord(
+export function createRecord(
   kind: RecordKind,
   context: SalesSectionContext,
   navigator: Navigator,
-  showMessage: (text: string) => void,
-): Promise<void> {
-  const { store, mounted } = context;
-  const map = await openForm(kind, navigator, context.data.sales);
-  if (!map || !mounted.current) return;
-  if (!store.isOnline) {
-    showMessage(
-      `${failurePrefix[kind]}${errorText(new PosError("Belum login server, data tidak tersimpan."))}`,
-    );
-    return;
-  }
-  try {
+  guard: GuardedAction,
+): Promise<boolean> {
+  const { store } = context;
+  // one form and its post at a time: the button stays off until the post has ended
+  return guard.run(async () => {
+    const map = await openForm(kind, navigator, context.data.sales);
+    if (!map || !guard.mounted.current) return;
+    if (!store.isOnline) throw new PosError("Belum login server, data tidak tersimpan.");
     await post(kind, store.api(), map, store.apiLocationId);
-  } catch (error) {
-    if (mounted.current) showMessage(`${failurePrefix[kind]}${errorText(error)}`);
-    return;
-  }
-  if (mounted.current) await context.refresh();
+    return () => void context.refresh();
+  }, failurePrefix[kind]);
 }
 
-function CreateButton({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
+function CreateButton({
+  icon,
+  label,
+  busy,
+  onClick,
+}: {
+  icon: ReactNode;
+  label: string;
+  busy: boolean;
+  onClick: () => void;
+}) {
   return (
     <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
-      <Button variant="contained" startIcon={icon} onClick={onClick}>
+      <Button variant="contained" startIcon={icon} disabled={busy} onClick={onClick}>
         {label}
       </Button>
     </Box>
@@ -122,16 +125,25 @@ function CreateButton({ icon, label, onClick }: { icon: ReactNode; label: string
 
 function useCreate(context: SalesSectionContext) {
   const navigator = useNavigator();
-  const messageBar = useMessageBar();
-  return (kind: RecordKind) => void createRecord(kind, context, navigator, (text) => messageBar.show(text));
+  // the section's post reports to the page for as long as the page is open
+  const guard = useGuardedAction(context.mounted);
+  return {
+    busy: guard.busy,
+    create: (kind: RecordKind) => void createRecord(kind, context, navigator, guard),
+  };
 }
 
 export function CustomersSection({ context }: { context: SalesSectionContext }) {
-  const create = useCreate(context);
+  const { create, busy } = useCreate(context);
   const { data, filtered } = context;
   return (
     <SectionScroll gap={12}>
-      <CreateButton icon={<PersonAddIcon />} label="Tambah Pelanggan" onClick={() => create("customer")} />
+      <CreateButton
+        icon={<PersonAddIcon />}
+        label="Tambah Pelanggan"
+        busy={busy}
+        onClick={() => create("customer")}
+      />
       {data.customers.length > 0 ? (
         <ManagerReportSection
           title="Pelanggan"
@@ -152,10 +164,15 @@ export function CustomersSection({ context }: { context: SalesSectionContext }) 
 }
 
 export function SuppliersSection({ context }: { context: SalesSectionContext }) {
-  const create = useCreate(context);
+  const { create, busy } = useCreate(context);
   return (
     <SectionScroll gap={12}>
-      <CreateButton icon={<AddBusinessIcon />} label="Tambah Supplier" onClick={() => create("supplier")} />
+      <CreateButton
+        icon={<AddBusinessIcon />}
+        label="Tambah Supplier"
+        busy={busy}
+        onClick={() => create("supplier")}
+      />
       <ManagerReportSection
         title="Supplier"
         headings={["Nama", "HP", "Email"]}
@@ -167,10 +184,10 @@ export function SuppliersSection({ context }: { context: SalesSectionContext }) 
 }
 
 export function PromotionsSection({ context }: { context: SalesSectionContext }) {
-  const create = useCreate(context);
+  const { create, busy } = useCreate(context);
   return (
     <SectionScroll gap={12}>
-      <CreateButton icon={<AddCardIcon />} label="Tambah Promo" onClick={() => create("promo")} />
+      <CreateButton icon={<AddCardIcon />} label="Tambah Promo" busy={busy} onClick={() => create("promo")} />
       <ManagerReportSection
         title="Promosi"
         headings={["Nama", "Diskon"]}
@@ -182,12 +199,13 @@ export function PromotionsSection({ context }: { context: SalesSectionContext })
 }
 
 export function RefundsSection({ context }: { context: SalesSectionContext }) {
-  const create = useCreate(context);
+  const { create, busy } = useCreate(context);
   return (
     <SectionScroll gap={12}>
       <CreateButton
         icon={<AssignmentReturnOutlinedIcon />}
         label="Buat Refund / Void"
+        busy={busy}
         onClick={() => create("refund")}
       />
       <ManagerReportSection

@@ -20,7 +20,7 @@ import { usePlatform } from "../platform/context";
 import { useMessageBar } from "../shell/messageBar";
 import type { Navigator } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import {
   type PrinterFormResult,
   printerDrivers,
@@ -49,7 +49,7 @@ function Caption({ text }: { text: string }) {
 export function PrinterFormDialog({ deviceType, connection, onClose }: PrinterFormDialogProps) {
   const { bluetoothPrinter } = usePlatform();
   const messageBar = useMessageBar();
-  const mounted = useMounted();
+  const { busy: scanning, run: scan } = useGuardedAction();
   const [displayName, setDisplayName] = useState(`${deviceType} - ${connection}`);
   const [macOrAddress, setMacOrAddress] = useState("");
   const [ip, setIp] = useState("");
@@ -58,26 +58,20 @@ export function PrinterFormDialog({ deviceType, connection, onClose }: PrinterFo
   const [driver, setDriver] = useState("Generic 1");
   const [paper, setPaper] = useState("58mm");
   const [isDefault, setIsDefault] = useState(true);
-  const [scanning, setScanning] = useState(false);
   const [paired, setPaired] = useState<readonly PairedPrinter[]>([]);
 
-  const scanBluetooth = async () => {
-    setScanning(true);
-    try {
-      if (!(await bluetoothPrinter.enabled())) {
-        if (mounted.current) messageBar.show("Bluetooth belum diaktifkan.");
-        return;
+  const scanBluetooth = () =>
+    scan(async () => {
+      try {
+        if (!(await bluetoothPrinter.enabled())) return () => messageBar.show("Bluetooth belum diaktifkan.");
+        // where the platform adds printers through its own chooser, this tap opens it
+        await bluetoothPrinter.choosePrinter();
+        const list = await bluetoothPrinter.pairedDevices();
+        return () => setPaired(list);
+      } catch {
+        // a failed scan only ends the scanning state
       }
-      // where the platform adds printers through its own chooser, this tap opens it
-      await bluetoothPrinter.choosePrinter();
-      const list = await bluetoothPrinter.pairedDevices();
-      if (mounted.current) setPaired(list);
-    } catch {
-      // a failed scan only ends the scanning state
-    } finally {
-      if (mounted.current) setScanning(false);
-    }
-  };
+    });
 
   const pick = (printer: PairedPrinter) => {
     setMacOrAddress(printer.address);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../base/readers";
 import type { BluetoothPrinterService, PairedPrinter } from "../platform/bluetoothPrinter/types";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import type { PosStore } from "../store/PosStore";
 import { receiptSettingBool } from "../store/receiptSettings";
 import type { ReceiptPrintRole, SaleRecord } from "../store/records";
@@ -48,7 +49,8 @@ export function useReceiptPreview(
   showMessage: (text: string) => void,
 ): [ReceiptPreviewState, ReceiptPreviewActions] {
   const [role, setRoleState] = useState(initialRole);
-  const [searching, setSearching] = useState(false);
+  // "Cari printer" and the default print share one busy state: each turns the other's button off
+  const { busy: searching, run: search, mounted } = useGuardedAction();
   const [printing, setPrinting] = useState(false);
   const [paired, setPaired] = useState<readonly PairedPrinter[]>([]);
   const [server, setServer] = useState<ServerPrintData>({
@@ -59,16 +61,8 @@ export function useReceiptPreview(
   // Actions read the latest values after their waits, not those of the render that started them.
   const roleRef = useRef(initialRole);
   const serverRef = useRef(server);
-  const mounted = useRef(true);
   const messageRef = useRef(showMessage);
   messageRef.current = showMessage;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadSettings = useCallback(async () => {
     if (!store.isOnline) return;
@@ -81,7 +75,7 @@ export function useReceiptPreview(
     } catch {
       // the printouts keep their fallbacks
     }
-  }, [store]);
+  }, [store, mounted]);
 
   useEffect(() => {
     void loadSettings();
@@ -93,22 +87,22 @@ export function useReceiptPreview(
   }, []);
 
   const loadPrinters = useCallback(async () => {
-    setSearching(true);
-    try {
-      const permission = await bluetooth.permissionGranted();
-      const enabled = await bluetooth.enabled();
-      // where the platform adds printers through its own chooser, this tap opens it
-      if (permission && enabled) await bluetooth.choosePrinter();
-      const list = enabled ? await bluetooth.pairedDevices() : [];
-      if (!mounted.current) return;
-      setPaired(list);
-      if (!permission || !enabled) messageRef.current(bluetoothOffMessage);
-    } catch {
-      // the service answers its failure values; nothing else is expected here
-    } finally {
-      if (mounted.current) setSearching(false);
-    }
-  }, [bluetooth]);
+    await search(async () => {
+      try {
+        const permission = await bluetooth.permissionGranted();
+        const enabled = await bluetooth.enabled();
+        // where the platform adds printers through its own chooser, this tap opens it
+        if (permission && enabled) await bluetooth.choosePrinter();
+        const list = enabled ? await bluetooth.pairedDevices() : [];
+        return () => {
+          setPaired(list);
+          if (!permission || !enabled) messageRef.current(bluetoothOffMessage);
+        };
+      } catch {
+        // the service answers its failure values; nothing else is expected here
+      }
+    });
+  }, [bluetooth, search]);
 
   const print = useCallback(
     async (printer: PairedPrinter) => {
@@ -136,53 +130,52 @@ export function useReceiptPreview(
       if (!mounted.current) return;
       messageRef.current(`${label}${ok ? " dikirim ke " : " gagal dicetak ke "}${printer.name}`);
     },
-    [bluetooth, sale, store],
+    [bluetooth, sale, store, mounted],
   );
 
   const printDefaultRole = useCallback(async () => {
-    setSearching(true);
-    try {
-      if (serverRef.current.roleDefaults === undefined && store.isOnline) await loadSettings();
-      if (!mounted.current) return;
-      const printRole = roleRef.current;
-      const { settings, roleDefaults } = serverRef.current;
-      const show = messageRef.current;
-      if (
-        printRole === "kasir" &&
-        (!receiptSettingBool(settings, "display.receipt", true) ||
-          !receiptSettingBool(settings, "receipt.print_enabled", true))
-      ) {
-        show("Cetak struk sedang Off di Pengaturan Struk.");
-        return;
+    await search(async () => {
+      try {
+        if (serverRef.current.roleDefaults === undefined && store.isOnline) await loadSettings();
+        if (!mounted.current) return;
+        const printRole = roleRef.current;
+        const { settings, roleDefaults } = serverRef.current;
+        const show = messageRef.current;
+        if (
+          printRole === "kasir" &&
+          (!receiptSettingBool(settings, "display.receipt", true) ||
+            !receiptSettingBool(settings, "receipt.print_enabled", true))
+        ) {
+          show("Cetak struk sedang Off di Pengaturan Struk.");
+          return;
+        }
+        const permission = await bluetooth.permissionGranted();
+        const enabled = await bluetooth.enabled();
+        if (!mounted.current) return;
+        if (!permission || !enabled) {
+          show(bluetoothOffMessage);
+          return;
+        }
+        const list = await bluetooth.pairedDevices();
+        if (!mounted.current) return;
+        setPaired(list);
+        if (list.length === 0) {
+          show("Pairing printer Smartcom di pengaturan Bluetooth HP.");
+          return;
+        }
+        const printer = savedPrinterForRole(roleDefaults, printRole, list);
+        if (!printer) {
+          show(
+            `Printer default ${receiptRoleLabels[printRole]} belum ditemukan. Pastikan sudah disimpan dan Bluetooth sudah pairing.`,
+          );
+          return;
+        }
+        await print(printer);
+      } catch {
+        // not shown: a failed step only ends the search
       }
-      const permission = await bluetooth.permissionGranted();
-      const enabled = await bluetooth.enabled();
-      if (!mounted.current) return;
-      if (!permission || !enabled) {
-        show(bluetoothOffMessage);
-        return;
-      }
-      const list = await bluetooth.pairedDevices();
-      if (!mounted.current) return;
-      setPaired(list);
-      if (list.length === 0) {
-        show("Pairing printer Smartcom di pengaturan Bluetooth HP.");
-        return;
-      }
-      const printer = savedPrinterForRole(roleDefaults, printRole, list);
-      if (!printer) {
-        show(
-          `Printer default ${receiptRoleLabels[printRole]} belum ditemukan. Pastikan sudah disimpan dan Bluetooth sudah pairing.`,
-        );
-        return;
-      }
-      await print(printer);
-    } catch {
-      // not shown: the flags are cleared below
-    } finally {
-      if (mounted.current) setSearching(false);
-    }
-  }, [bluetooth, loadSettings, print, store]);
+    });
+  }, [bluetooth, loadSettings, print, store, search, mounted]);
 
   const text = ReceiptPrinter.textForRole(
     role,

@@ -47,10 +47,11 @@ export function SettingsPage({ store }: { store: PosStore }) {
   const [apiText, setApiText] = useState(() => store.apiBaseUrl);
 
   useEffect(() => {
-    void AppScreenModeController.load(platform).then((mode) => {
-      if (mounted.current) setScreenModeState(mode);
+    void attempt(async () => {
+      const mode = await AppScreenModeController.load(platform);
+      return () => setScreenModeState(mode);
     });
-  }, [platform, mounted]);
+  }, [platform, attempt]);
 
   const view = useMemo<SettingsView>(
     () => ({

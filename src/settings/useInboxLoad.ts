@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { errorText } from "../base/errors";
+import { useCallback, useEffect, useState } from "react";
 import { asMapList, asString, type JsonMap } from "../base/readers";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import type { PosStore } from "../store/PosStore";
 
 export interface InboxLoad {
@@ -24,30 +23,26 @@ export function useInboxLoad(
   fetch: (store: PosStore) => Promise<JsonMap>,
   listKey: string,
 ): InboxLoad {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useGuardedAction();
   const [items, setItems] = useState<JsonMap[]>([]);
   const [note, setNote] = useState("");
   const [error, setError] = useState<string | undefined>(undefined);
-  const busy = useRef(false);
 
   const refresh = useCallback(async () => {
-    if (!store.isOnline || busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      const reply = await fetch(store);
-      if (!mounted.current) return;
-      setItems(asMapList(reply[listKey]));
-      setNote(asString(reply.message));
-      setError(undefined);
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  }, [store, mounted, fetch, listKey]);
+    if (!store.isOnline) return;
+    // the failure's text goes to the page's error panel, not the message bar
+    await run(
+      async () => {
+        const reply = await fetch(store);
+        return () => {
+          setItems(asMapList(reply[listKey]));
+          setNote(asString(reply.message));
+          setError(undefined);
+        };
+      },
+      { tell: setError },
+    );
+  }, [store, run, fetch, listKey]);
 
   useEffect(() => {
     void refresh();

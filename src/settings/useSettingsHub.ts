@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { errorText } from "../base/errors";
 import type { JsonMap } from "../base/readers";
 import { loadPrintData } from "../printing/printData";
-import { useMessageBar } from "../shell/messageBar";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import type { PosStore } from "../store/PosStore";
 import { mergeSavedSettings } from "./settingsModel";
 
@@ -23,8 +21,7 @@ export interface SettingsHub {
 }
 
 export function useSettingsHub(store: PosStore): SettingsHub {
-  const messageBar = useMessageBar();
-  const mounted = useMounted();
+  const { attempt, mounted } = useGuardedAction();
   const [settings, setSettings] = useState<JsonMap | undefined>(() => store.mobileSettings);
   const [receiptTemplate, setReceiptTemplate] = useState<JsonMap | undefined>(undefined);
   const [printers, setPrinters] = useState<readonly JsonMap[]>([]);
@@ -43,24 +40,27 @@ export function useSettingsHub(store: PosStore): SettingsHub {
     setLoading(true);
     const savedMeanwhile: JsonMap = {};
     savedDuringLoads.current.add(savedMeanwhile);
-    try {
-      const answer = await loadPrintData(store);
-      if (!mounted.current) return;
-      let next = answer.settings;
-      if (Object.keys(savedMeanwhile).length > 0) next = mergeSavedSettings(next, savedMeanwhile);
-      serverCopy.current = true;
-      settingsRef.current = next;
-      setSettings(next);
-      setReceiptTemplate(answer.template);
-      setPrinters(answer.printers);
-      await store.updateMobileSettings(next ?? {});
-    } catch (error) {
-      if (mounted.current) messageBar.show(`Pengaturan server belum tampil: ${errorText(error)}`);
-    } finally {
-      savedDuringLoads.current.delete(savedMeanwhile);
-      if (mounted.current) setLoading(false);
-    }
-  }, [store, mounted, messageBar]);
+    // loads may overlap (a change's own reload while the first still runs), so each one runs
+    await attempt(
+      async () => {
+        try {
+          const answer = await loadPrintData(store);
+          if (!mounted.current) return;
+          let next = answer.settings;
+          if (Object.keys(savedMeanwhile).length > 0) next = mergeSavedSettings(next, savedMeanwhile);
+          serverCopy.current = true;
+          settingsRef.current = next;
+          setSettings(next);
+          setReceiptTemplate(answer.template);
+          setPrinters(answer.printers);
+          await store.updateMobileSettings(next ?? {});
+        } finally {
+          savedDuringLoads.current.delete(savedMeanwhile);
+        }
+      },
+      { prefix: "Pengaturan server belum tampil: ", always: () => setLoading(false) },
+    );
+  }, [store, mounted, attempt]);
 
   const persist = useCallback(
     async (changes: JsonMap, failurePrefix: string) => {
@@ -69,15 +69,13 @@ export function useSettingsHub(store: PosStore): SettingsHub {
       for (const meanwhile of savedDuringLoads.current) Object.assign(meanwhile, changes);
       settingsRef.current = next;
       setSettings(next);
-      try {
+      // on a failure the page's copy and the store keep the new value; nothing is retried
+      await attempt(async () => {
         await store.updateMobileSettings(next);
         if (store.isOnline) await store.api().storeMobileSettings(changes);
-      } catch (error) {
-        // the page's copy and the store keep the new value; nothing is retried
-        if (mounted.current) messageBar.show(`${failurePrefix}${errorText(error)}`);
-      }
+      }, failurePrefix);
     },
-    [store, mounted, messageBar],
+    [store, attempt],
   );
 
   const started = useRef(false);

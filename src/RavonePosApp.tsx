@@ -3,20 +3,19 @@ import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
-import { errorText } from "./base/errors";
 import type { Platform } from "./platform";
 import { PlatformProvider } from "./platform/context";
 import { LoginPage } from "./shell/LoginPage";
 import { preloadWhenIdle } from "./shell/lazyPage";
 import { MainShell } from "./shell/MainShell";
-import { MessageBarHost, useMessageBar } from "./shell/messageBar";
+import { MessageBarHost } from "./shell/messageBar";
 import { NavigatorHost, NavigatorKeyBinder } from "./shell/navigator";
 import { AppScreenModeController } from "./shell/screenMode";
 import { lazyShellPages } from "./shell/shellPages";
 import { useTextScaleClamp } from "./shell/textScale";
 import { ravoneTheme } from "./shell/theme";
 import { checkAndPrompt } from "./shell/UpdateOffer";
-import { useMounted } from "./shell/useMounted";
+import { useGuardedAction } from "./shell/useGuardedAction";
 import { useStoreValue } from "./shell/useStoreValue";
 import { WelcomePage } from "./shell/WelcomePage";
 import type { PosStore } from "./store/PosStore";
@@ -70,8 +69,7 @@ function RavoneHome({
   const loaded = useStoreValue(store, (s) => s.loaded);
   const online = useStoreValue(store, (s) => s.hasSavedOnlineLogin);
   const signedIn = useStoreValue(store, (s) => s.employee !== undefined);
-  const messageBar = useMessageBar();
-  const mounted = useMounted();
+  const { attempt } = useGuardedAction();
   const [welcome, setWelcome] = useState(true);
   const [screenMode, setScreenMode] = useState(initialMode);
   const updateStarted = useRef(false);
@@ -79,7 +77,8 @@ function RavoneHome({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the update check runs once per process
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (updateStarted.current || !mounted.current) return;
+      // an unmount cancels the frame, so it runs only while the app is shown
+      if (updateStarted.current) return;
       updateStarted.current = true;
       void checkForUpdate(platform);
     });
@@ -93,11 +92,7 @@ function RavoneHome({
 
   const changeScreenMode = async (mode: AppScreenMode) => {
     setScreenMode(mode);
-    try {
-      await AppScreenModeController.save(platform, mode);
-    } catch (error) {
-      messageBar.show(`Mode layar belum tersimpan: ${errorText(error)}`);
-    }
+    await attempt(() => AppScreenModeController.save(platform, mode), "Mode layar belum tersimpan: ");
   };
 
   if (!loaded) {

@@ -5,16 +5,13 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
-import { errorText } from "../base/errors";
 import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../base/readers";
 import { updateHost } from "../config";
 import type { Platform } from "../platform";
 import type { HostChannel } from "../platform/updateChannel/types";
-import { useMessageBar } from "./messageBar";
 import { type Navigator, navigatorKey, type PopFn } from "./navigator";
 import { ravoneColors } from "./theme";
-import { useMounted } from "./useMounted";
+import { useGuardedAction } from "./useGuardedAction";
 
 export const manifestPath = "/downloads/ravone-pos-version.json";
 export const defaultPackagePath = "/downloads/ravone-pos-release.apk";
@@ -111,20 +108,12 @@ export function UpdateOffer({
   channel: HostChannel;
   pop: PopFn<void>;
 }) {
-  const [downloading, setDownloading] = useState(false);
-  const mounted = useMounted();
-  const messageBar = useMessageBar();
+  const { busy: downloading, run } = useGuardedAction();
 
-  const install = async () => {
-    setDownloading(true);
-    try {
+  const install = () =>
+    run(async () => {
       await channel.invokeMethod("downloadAndInstallApk", { url: release.packageUrl });
-    } catch (error) {
-      if (mounted.current) messageBar.show(`Update gagal: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setDownloading(false);
-    }
-  };
+    }, "Update gagal: ");
 
   return (
     <>

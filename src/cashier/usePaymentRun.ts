@@ -1,5 +1,4 @@
-import { useCallback, useRef, useState } from "react";
-import { useMounted } from "../shell/useMounted";
+import { type ActionDone, useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 
@@ -9,23 +8,9 @@ import type { PosStore } from "../store/PosStore";
  */
 export function usePaymentRun(store: PosStore): {
   busy: boolean;
-  run: (road: () => Promise<unknown>) => void;
+  run: (road: () => Promise<ActionDone>) => void;
 } {
   const checkoutRunning = useStoreValue(store, (s) => s.checkoutRunning);
-  const mounted = useMounted();
-  const runningRef = useRef(false);
-  const [running, setRunning] = useState(false);
-  const run = useCallback(
-    (road: () => Promise<unknown>) => {
-      if (runningRef.current) return;
-      runningRef.current = true;
-      setRunning(true);
-      void road().finally(() => {
-        runningRef.current = false;
-        if (mounted.current) setRunning(false);
-      });
-    },
-    [mounted],
-  );
-  return { busy: running || checkoutRunning, run };
+  const { busy, run } = useGuardedAction();
+  return { busy: busy || checkoutRunning, run: (road) => void run(road) };
 }

@@ -4,10 +4,8 @@ import Box from "@mui/material/Box";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type PointerEvent, useEffect, useRef } from "react";
-import { errorText } from "../base/errors";
-import { useMessageBar } from "../shell/messageBar";
 import { ravoneColors, rem } from "../shell/theme";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
 import { type Position, tileHeight, tileWidth, titleBand } from "./floorPlanLayout";
@@ -52,8 +50,7 @@ export interface FloorPlanTableTileProps {
  */
 export function FloorPlanTableTile(props: FloorPlanTableTileProps) {
   const { table, store, selected, position, onOpenCashier } = props;
-  const bar = useMessageBar();
-  const mounted = useMounted();
+  const { attempt } = useGuardedAction();
   const drag = useRef<DragState | undefined>(undefined);
   const suppressClick = useRef(false);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -67,14 +64,11 @@ export function FloorPlanTableTile(props: FloorPlanTableTileProps) {
     [],
   );
 
-  const startOrder = async () => {
-    try {
+  const startOrder = () =>
+    attempt(async () => {
       await store.startTableOrder(table);
-      if (mounted.current) onOpenCashier();
-    } catch (error) {
-      if (mounted.current) bar.show(errorText(error));
-    }
-  };
+      return onOpenCashier;
+    });
 
   // A double tap starts the order, so a single tap only counts once the double-tap window has passed.
   const onTileClick = () => {

@@ -80,17 +80,18 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
   const payment = usePaymentRun(store);
   const pay = () => payment.run(() => payTableOrder({ store, navigator, bar, mounted }, table));
 
-  const openDetailOrder = async () => {
-    await openTableOrderDetail(navigator, {
-      table,
-      store,
-      onAddOrder: () => {
-        pop();
-        onOpenCashier();
-      },
+  const openDetailOrder = () =>
+    attempt(async () => {
+      await openTableOrderDetail(navigator, {
+        table,
+        store,
+        onAddOrder: () => {
+          pop();
+          onOpenCashier();
+        },
+      });
+      return rebuild;
     });
-    if (mounted.current) rebuild();
-  };
 
   const resetTable = () => attempt(() => store.clearTable(table), { always: rebuild });
 

@@ -51,8 +51,11 @@ export function TableOrderDetailPage({ table, store, onAddOrder, pop }: TableOrd
     },
     onPay: () =>
       payment.run(async () => {
-        await payTableOrder({ store, navigator, bar, mounted }, table);
-        if (mounted.current) rebuild();
+        const done = await payTableOrder({ store, navigator, bar, mounted }, table);
+        return () => {
+          done?.();
+          rebuild();
+        };
       }),
     paying: payment.busy,
     onCancel: () => {

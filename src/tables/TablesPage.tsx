@@ -42,7 +42,7 @@ export function TablesPage({ store, onOpenCashier }: TablesPageProps) {
   useStoreValue(store, (s) => s.version);
   const navigator = useNavigator();
   const bar = useMessageBar();
-  const { attempt, mounted } = useGuardedAction();
+  const { attempt } = useGuardedAction();
   const screen = useScreenSize();
   const [floor, setFloor] = useState(allFilter);
   const [area, setArea] = useState(allFilter);
@@ -62,8 +62,10 @@ export function TablesPage({ store, onOpenCashier }: TablesPageProps) {
   const openDetail = async (table: DiningTable) => {
     setSelectedId(table.id);
     const dialogMode = supportsWideLayout(screen.width, screen.height, 900);
-    await openTableDetail(navigator, { table, store, onOpenCashier, dialogMode });
-    if (mounted.current) void syncTables();
+    await attempt(async () => {
+      await openTableDetail(navigator, { table, store, onOpenCashier, dialogMode });
+      return () => void syncTables();
+    });
   };
 
   const startNoTable = () =>
@@ -81,7 +83,7 @@ export function TablesPage({ store, onOpenCashier }: TablesPageProps) {
     store,
     navigator,
     bar,
-    mounted,
+    attempt,
     selected: selectedTable,
     setSelectedId,
     pickTable,

@@ -1,8 +1,7 @@
 /** The tables page's move, merge, split and reset of its selected table. Nothing here asks first. */
-
-import { errorText } from "../base/errors";
 import type { MessageBar } from "../shell/messageBar";
 import type { Navigator } from "../shell/navigator";
+import type { GuardedAction } from "../shell/useGuardedAction";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
 import { openSplitTableDialog } from "./SplitTableDialog";
@@ -11,8 +10,10 @@ import type { PickTable } from "./TablePickerSheet";
 export interface TableActionContext {
   store: PosStore;
   navigator: Navigator;
+  /** Tells why an action cannot start; it is told at once, while the page is shown. */
   bar: MessageBar;
-  mounted: { readonly current: boolean };
+  /** The page's guard: a store call's failure shows, and its page change is made, only while it is shown. */
+  attempt: GuardedAction["attempt"];
   /** The page's selected table as it was when the action was chosen. */
   selected: DiningTable | undefined;
   setSelectedId: (id: string | undefined) => void;
@@ -20,7 +21,7 @@ export interface TableActionContext {
 }
 
 function say(ctx: TableActionContext, text: string): void {
-  if (ctx.mounted.current) ctx.bar.show(text);
+  ctx.bar.show(text);
 }
 
 function occupied(table: DiningTable | undefined): table is DiningTable {
@@ -41,12 +42,10 @@ async function moveOrMerge(
   }
   const target = await ctx.pickTable((t) => t.id !== source.id && targetFilter(t), title);
   if (!target) return;
-  try {
+  await ctx.attempt(async () => {
     await action(source, target);
-    if (ctx.mounted.current) ctx.setSelectedId(target.id);
-  } catch (error) {
-    say(ctx, errorText(error));
-  }
+    return () => ctx.setSelectedId(target.id);
+  });
 }
 
 export function moveSelected(ctx: TableActionContext): Promise<void> {
@@ -77,11 +76,7 @@ export async function splitSelected(ctx: TableActionContext): Promise<void> {
   }
   const amount = await openSplitTableDialog(ctx.navigator, table);
   if (amount === undefined) return;
-  try {
-    await ctx.store.splitTable(table, amount);
-  } catch (error) {
-    say(ctx, errorText(error));
-  }
+  await ctx.attempt(() => ctx.store.splitTable(table, amount));
 }
 
 export async function resetSelected(ctx: TableActionContext): Promise<void> {
@@ -90,10 +85,6 @@ export async function resetSelected(ctx: TableActionContext): Promise<void> {
     say(ctx, "Pilih meja dulu untuk reset meja.");
     return;
   }
-  try {
-    await ctx.store.clearTable(table);
-  } catch (error) {
-    // the table is already empty here; only the server's copy may lag behind
-    say(ctx, errorText(error));
-  }
+  // a failure shows, but the table is already empty here; only the server's copy may lag behind
+  await ctx.attempt(() => ctx.store.clearTable(table));
 }

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { errorText } from "../base/errors";
 import type { JsonMap } from "../base/readers";
 import type { PairedPrinter } from "../platform/bluetoothPrinter/types";
 import type { Platform } from "../platform/index";
 import { loadPrintData } from "../printing/printData";
 import { savedPrinterForRole } from "../printing/printerChoice";
 import { TableOrderPrinter } from "../printing/TableOrderPrinter";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable, OrderLine } from "../store/records";
 import { isKindOffered, printKind, selectedPrintLines, shareLink } from "./printKinds";
@@ -54,7 +54,8 @@ export function usePrintItems(deps: PrintItemsDeps): [PrintItemsState, PrintItem
   const [quantities, setQuantities] = useState<ReadonlyMap<string, number>>(
     () => new Map(lines.map((l) => [l.product.id, l.qty])),
   );
-  const [printing, setPrinting] = useState(false);
+  // one printout at a time; a share may run beside it
+  const { busy: printing, run, attempt, mounted } = useGuardedAction();
   const [server, setServer] = useState<ServerPrintData>({
     settings: undefined,
     template: undefined,
@@ -63,15 +64,6 @@ export function usePrintItems(deps: PrintItemsDeps): [PrintItemsState, PrintItem
   // Actions read the latest values after their waits, not those of the render that started them.
   const latest = useRef({ deps, selected, quantities, server });
   latest.current = { deps, selected, quantities, server };
-  const printingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!store.isOnline) return;
@@ -84,76 +76,66 @@ export function usePrintItems(deps: PrintItemsDeps): [PrintItemsState, PrintItem
         // the fallbacks stay; nothing is shown
       }
     })();
-  }, [store]);
+  }, [store, mounted]);
 
-  const say = useCallback((text: string) => {
-    if (mounted.current) latest.current.deps.showMessage(text);
-  }, []);
+  const say = useCallback((text: string) => latest.current.deps.showMessage(text), []);
 
   const printTemplate = useCallback(
-    async (kind: string, chosen: OrderLine[]) => {
-      const { bluetoothPrinter: bluetooth } = latest.current.deps.platform;
-      printingRef.current = true;
-      setPrinting(true);
-      try {
-        if (!(await bluetooth.permissionGranted()) || !(await bluetooth.enabled())) {
-          say("Aktifkan Bluetooth dan izin Nearby devices dulu.");
-          return;
-        }
-        let paired = await bluetooth.pairedDevices();
-        // where printers are added through the platform's own chooser (the browser's), this tap opens it
-        if (paired.length === 0 && (await bluetooth.choosePrinter()))
-          paired = await bluetooth.pairedDevices();
-        if (paired.length === 0) {
-          say("Pairing printer Smartcom di pengaturan Bluetooth HP dulu.");
-          return;
-        }
-        const { server: data, deps: current } = latest.current;
-        const printer =
-          savedPrinterForRole(data.defaults, printKind(kind)?.role ?? "", paired) ??
-          (paired.length === 1 ? paired[0] : await current.choosePrinter(paired));
-        if (!printer || !mounted.current) return;
-        const ok = await TableOrderPrinter.printSmartcom(
-          bluetooth,
-          chosen,
-          printer.address,
-          data.settings,
-          data.template,
-          store,
-          table,
-          kind,
-        );
-        say(`${kind}${ok ? " dikirim ke " : " gagal dicetak ke "}${printer.name}`);
-      } catch (error) {
-        say(`Cetak gagal: ${errorText(error)}`);
-      } finally {
-        printingRef.current = false;
-        if (mounted.current) setPrinting(false);
-      }
-    },
-    [say, store, table],
+    (kind: string, chosen: OrderLine[]) =>
+      run(
+        async () => {
+          const { bluetoothPrinter: bluetooth } = latest.current.deps.platform;
+          if (!(await bluetooth.permissionGranted()) || !(await bluetooth.enabled()))
+            return () => say("Aktifkan Bluetooth dan izin Nearby devices dulu.");
+          let paired = await bluetooth.pairedDevices();
+          // where printers are added through the platform's own chooser (the browser's), this tap opens it
+          if (paired.length === 0 && (await bluetooth.choosePrinter()))
+            paired = await bluetooth.pairedDevices();
+          if (paired.length === 0)
+            return () => say("Pairing printer Smartcom di pengaturan Bluetooth HP dulu.");
+          const { server: data, deps: current } = latest.current;
+          const printer =
+            savedPrinterForRole(data.defaults, printKind(kind)?.role ?? "", paired) ??
+            (paired.length === 1 ? paired[0] : await current.choosePrinter(paired));
+          if (!printer || !mounted.current) return;
+          const ok = await TableOrderPrinter.printSmartcom(
+            bluetooth,
+            chosen,
+            printer.address,
+            data.settings,
+            data.template,
+            store,
+            table,
+            kind,
+          );
+          return () => say(`${kind}${ok ? " dikirim ke " : " gagal dicetak ke "}${printer.name}`);
+        },
+        { prefix: "Cetak gagal: ", tell: say },
+      ),
+    [run, say, store, table, mounted],
   );
 
   const sendTemplate = useCallback(
-    async (kind: string, chosen: OrderLine[]) => {
-      const { deps: current, server: data } = latest.current;
-      const text = TableOrderPrinter.text(chosen, data.settings, data.template, store, table, kind);
-      const copied = await current.platform.clipboard.setText(text).catch(() => false);
-      let opened = false;
-      try {
-        opened = await current.platform.launcher.openExternal(shareLink(kind, text, table.name));
-      } catch {
-        opened = false;
-      }
-      // never claim the text was copied when the clipboard refused it
-      const copyNote = copied
-        ? opened
-          ? " Teks juga sudah disalin."
-          : " Teks sudah disalin."
-        : " Teks belum tersalin.";
-      say(`${kind}${opened ? " dibuka." : " belum tersedia."}${copyNote}`);
-    },
-    [say, store, table],
+    (kind: string, chosen: OrderLine[]) =>
+      attempt(async () => {
+        const { deps: current, server: data } = latest.current;
+        const text = TableOrderPrinter.text(chosen, data.settings, data.template, store, table, kind);
+        const copied = await current.platform.clipboard.setText(text).catch(() => false);
+        let opened = false;
+        try {
+          opened = await current.platform.launcher.openExternal(shareLink(kind, text, table.name));
+        } catch {
+          opened = false;
+        }
+        // never claim the text was copied when the clipboard refused it
+        const copyNote = copied
+          ? opened
+            ? " Teks juga sudah disalin."
+            : " Teks sudah disalin."
+          : " Teks belum tersalin.";
+        return () => say(`${kind}${opened ? " dibuka." : " belum tersedia."}${copyNote}`);
+      }),
+    [attempt, say, store, table],
   );
 
   const handlePrintAction = useCallback(
@@ -169,7 +151,6 @@ export function usePrintItems(deps: PrintItemsDeps): [PrintItemsState, PrintItem
         return;
       }
       if (kind.startsWith("Print -")) {
-        if (printingRef.current) return;
         await printTemplate(kind, chosen);
       } else if (kind.startsWith("Kirim -")) {
         await sendTemplate(kind, chosen);

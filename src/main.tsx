@@ -1,4 +1,5 @@
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { createWebPlatform } from "./platform/web";
 import { RavonePosApp } from "./RavonePosApp";
@@ -17,6 +18,25 @@ function afterFirstPaint(): Promise<void> {
         clearTimeout(fallback);
         resolve();
       }, 0);
+    });
+  });
+}
+
+/**
+ * Resolves once the store has read its stored state, or after `patience` ms: the first render then
+ * shows the real first screen, not a progress page that is replaced a moment later.
+ */
+function untilRead(store: PosStore, patience: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (store.loaded) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      remove();
+      resolve();
+    };
+    const timer = setTimeout(done, patience);
+    const remove = store.addListener(() => {
+      if (store.loaded) done();
     });
   });
 }
@@ -45,15 +65,28 @@ async function main(): Promise<void> {
   // One store for the whole process, created and loading outside React so that a development
   // double-mount can create neither a second store nor a second load.
   const store = new PosStore({ keyValue: platform.keyValue, credentials: platform.credentials });
-  store.load(afterFirstPaint).catch(() => {
-    // the progress page stays while the store is not loaded
+  let firstScreenShown = () => {};
+  const shown = new Promise<void>((resolve) => {
+    firstScreenShown = resolve;
   });
+  // The save after the load waits until the first screen has been painted.
+  store
+    .load(() => shown.then(afterFirstPaint))
+    .catch(() => {
+      // the progress page stays while the store is not loaded
+    });
 
-  root.render(
-    <StrictMode>
-      <RavonePosApp platform={platform} store={store} mode={mode} />
-    </StrictMode>,
-  );
+  // Until then the page markup's own spinner shows (index.html); a slow read gets the app's progress page.
+  await untilRead(store, 2000);
+  // rendered at once, in this task, so nothing else runs between the read and the first screen
+  flushSync(() => {
+    root.render(
+      <StrictMode>
+        <RavonePosApp platform={platform} store={store} mode={mode} />
+      </StrictMode>,
+    );
+  });
+  firstScreenShown();
 
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // the worker and the file list it imports are checked past the HTTP cache, so a deploy is seen

@@ -1,6 +1,7 @@
 import AddIcon from "@mui/icons-material/Add";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
@@ -48,17 +49,10 @@ function AddButton({ size, iconSize, disabled, onClick }: AddButtonProps) {
         aria-label="Tambah ke keranjang"
         disabled={disabled}
         onClick={onClick}
-        sx={{
-          width: size,
-          height: size,
-          borderRadius: "8px",
-          bgcolor: ravoneColors.primary,
-          color: "#fff",
-          "&:hover": { bgcolor: alpha(ravoneColors.primary, 0.85) },
-          "&.Mui-disabled": { bgcolor: "rgba(0, 0, 0, 0.12)", color: "rgba(0, 0, 0, 0.38)" },
-        }}
+        className="rv-product-add"
+        style={{ width: size, height: size }}
       >
-        <AddIcon sx={{ fontSize: iconSize }} />
+        <AddIcon style={{ fontSize: iconSize }} />
       </IconButton>
     </span>
   );
@@ -77,12 +71,104 @@ export interface ProductCardProps {
   compact: boolean;
 }
 
-/** A catalogue card: photo, name, stock line, price and add button. */
+/**
+ * The grid card's look, inserted once for every card: a screenful of cards styled one by one through
+ * the theme's style props costs more than everything else on the cashier's first screen.
+ */
+export const ProductCardStyles = memo(function ProductCardStyles() {
+  return (
+    <GlobalStyles
+      styles={(theme) => ({
+        ".rv-product-card": {
+          boxSizing: "border-box",
+          height: "100%",
+          margin: 0,
+          padding: "10px",
+          display: "flex",
+          flexDirection: "column",
+          gap: "8px",
+          overflow: "hidden",
+          backgroundColor: ravoneColors.card,
+          color: theme.palette.text.primary,
+          border: "1px solid rgba(0, 0, 0, 0.12)",
+          borderRadius: 8,
+          boxShadow: "none",
+          transition: theme.transitions.create("box-shadow"),
+          cursor: "default",
+        },
+        ".rv-product-card.rv-compact": { padding: "8px", gap: "6px" },
+        ".rv-product-card.rv-can-add": { cursor: "pointer" },
+        ".rv-product-card.rv-can-add:hover": { borderColor: alpha(ravoneColors.primary, 0.5) },
+        ".rv-product-text": { margin: 0, ...theme.typography.body1 },
+        ".rv-product-card .rv-product-name": {
+          fontWeight: 700,
+          fontSize: rem(14),
+          lineHeight: 1.25,
+          flex: "none",
+          overflow: "hidden",
+          display: "-webkit-box",
+          WebkitBoxOrient: "vertical",
+          WebkitLineClamp: 4,
+          overflowWrap: "anywhere",
+        },
+        ".rv-product-card.rv-compact .rv-product-name": { fontSize: rem(13), WebkitLineClamp: 2 },
+        ".rv-product-card .rv-product-stock": {
+          color: ravoneColors.ink54,
+          fontSize: rem(12),
+          flex: "none",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        },
+        ".rv-product-card.rv-compact .rv-product-stock": { fontSize: rem(10) },
+        ".rv-product-foot": {
+          display: "flex",
+          alignItems: "center",
+          gap: "6px",
+          marginTop: "auto",
+          flex: "none",
+        },
+        ".rv-product-price-box": { flex: "1 1 auto", minWidth: 0, containerType: "inline-size" },
+        ".rv-product-card .rv-product-price": { fontWeight: 800, whiteSpace: "nowrap" },
+        ".rv-product-photo-img": {
+          position: "absolute",
+          inset: 0,
+          width: "100%",
+          height: "100%",
+          objectFit: "cover",
+        },
+        ".rv-product-photo": {
+          position: "relative",
+          width: "100%",
+          // In a short grid cell the picture gives up height first, so name, stock and price stay whole.
+          flex: "0 1 auto",
+          minHeight: 36,
+          borderRadius: "8px",
+          overflow: "hidden",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        },
+        // twice the class: above the button's own styles whatever order they were inserted in
+        ".rv-product-add.rv-product-add": {
+          borderRadius: "8px",
+          backgroundColor: ravoneColors.primary,
+          color: "#fff",
+          "&:hover": { backgroundColor: alpha(ravoneColors.primary, 0.85) },
+          "&.Mui-disabled": { backgroundColor: "rgba(0, 0, 0, 0.12)", color: "rgba(0, 0, 0, 0.38)" },
+        },
+      })}
+    />
+  );
+});
+
+/** A catalogue card: photo, name, stock line, price and add button; styled by `ProductCardStyles`. */
 export const ProductCard = memo(function ProductCard({ product, onAdd, compact }: ProductCardProps) {
   const { canAdd, onCardClick, onCardKey, onButton } = addHandlers(product, onAdd);
   const price = rupiah(product.price);
   return (
-    <Card
+    // a card holds a button of its own, so it cannot be a button element itself
+    <div
       role="button"
       tabIndex={canAdd ? 0 : -1}
       aria-disabled={!canAdd}
@@ -90,56 +176,28 @@ export const ProductCard = memo(function ProductCard({ product, onAdd, compact }
       data-product-id={product.id}
       onClick={onCardClick}
       onKeyDown={onCardKey}
-      sx={{
-        height: "100%",
-        p: compact ? "8px" : "10px",
-        display: "flex",
-        flexDirection: "column",
-        gap: compact ? "6px" : "8px",
-        cursor: canAdd ? "pointer" : "default",
-        "&:hover": canAdd ? { borderColor: alpha(ravoneColors.primary, 0.5) } : undefined,
-      }}
+      className={`rv-product-card${compact ? " rv-compact" : ""}${canAdd ? " rv-can-add" : ""}`}
     >
       <ProductPhotoBox product={product} aspectRatio={compact ? 1.75 : 1.45} />
-      <Typography
-        sx={{
-          fontWeight: 700,
-          fontSize: rem(compact ? 13 : 14),
-          lineHeight: 1.25,
-          flex: "none",
-          overflow: "hidden",
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
-          WebkitLineClamp: compact ? 2 : 4,
-          overflowWrap: "anywhere",
-        }}
-      >
-        {product.name}
-      </Typography>
-      <Typography noWrap sx={{ color: ravoneColors.ink54, fontSize: rem(compact ? 10 : 12), flex: "none" }}>
-        {stockLine(product)}
-      </Typography>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "auto", flex: "none" }}>
-        <Box sx={{ flex: "1 1 auto", minWidth: 0, containerType: "inline-size" }}>
-          <Typography
-            component="span"
-            sx={{
-              fontWeight: 800,
-              whiteSpace: "nowrap",
-              fontSize: fitFontSize(compact ? 14 : 16, price.length),
-            }}
+      <p className="rv-product-text rv-product-name">{product.name}</p>
+      <p className="rv-product-text rv-product-stock">{stockLine(product)}</p>
+      <div className="rv-product-foot">
+        <div className="rv-product-price-box">
+          <span
+            className="rv-product-text rv-product-price"
+            style={{ fontSize: fitFontSize(compact ? 14 : 16, price.length) }}
           >
             {price}
-          </Typography>
-        </Box>
+          </span>
+        </div>
         <AddButton
           size={compact ? 28 : 34}
           iconSize={compact ? 18 : 20}
           disabled={!canAdd}
           onClick={onButton}
         />
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
 });
 

@@ -2,7 +2,13 @@ import Box from "@mui/material/Box";
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { Product, ProductViewMode } from "../store/records";
 import { catalogueGrid } from "./catalogue";
-import { type AddProduct, ProductCard, ProductListTile, productListTileHeight } from "./ProductCard";
+import {
+  type AddProduct,
+  ProductCard,
+  ProductCardStyles,
+  ProductListTile,
+  productListTileHeight,
+} from "./ProductCard";
 import { PullToRefresh } from "./PullToRefresh";
 import { visibleRows } from "./windowing";
 
@@ -105,6 +111,7 @@ export const ProductCatalogue = memo(function ProductCatalogue({
 
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef}>
+      <ProductCardStyles />
       <Box
         ref={scrollRef}
         onScroll={onScroll}

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { alpha } from "@mui/material/styles";
 import { useState } from "react";
@@ -23,44 +22,26 @@ export function ProductPhotoBox({ product, aspectRatio }: { product: Product; as
   const showIcon = !showImage || (product.imageBytes === undefined && imageState !== "loaded");
 
   return (
-    <Box
-      sx={{
-        position: "relative",
-        aspectRatio: String(aspectRatio),
-        width: "100%",
-        // In a short grid cell the picture gives up height first, so name, stock and price stay whole.
-        flex: "0 1 auto",
-        minHeight: 36,
-        borderRadius: "8px",
-        overflow: "hidden",
-        bgcolor: alpha(color, 0.1),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+    // laid out by the cards' shared styles (ProductCardStyles)
+    <div
+      className="rv-product-photo"
+      style={{ aspectRatio: String(aspectRatio), backgroundColor: alpha(color, 0.1) }}
     >
-      {showIcon && <Icon sx={{ fontSize: 34, color }} data-testid="category-icon" />}
+      {showIcon && <Icon style={{ fontSize: 34, color }} data-testid="category-icon" />}
       {showImage && imageState === "loading" && product.imageBytes === undefined && (
         <CircularProgress size={20} sx={{ position: "absolute", right: 8, bottom: 8 }} />
       )}
       {showImage && (
-        <Box
-          component="img"
+        <img
+          className="rv-product-photo-img"
           src={source}
           alt=""
           loading="lazy"
           onLoad={() => setState({ url: product.imageUrl, value: "loaded" })}
           onError={() => setState({ url: product.imageUrl, value: "failed" })}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            opacity: product.imageBytes !== undefined || imageState === "loaded" ? 1 : 0,
-          }}
+          style={{ opacity: product.imageBytes !== undefined || imageState === "loaded" ? 1 : 0 }}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,24 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { pageAt, pageNumber } from "../../test/pageNumbers";
-import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/memory";
-import { PosStore } from "../store/PosStore";
-import type { EmployeeUser } from "../store/records";
-import { accessDeniedText, canAccessPage, firstAllowedPage } from "./access";
+import { canAccessIndex, firstAllowedIndex, storeWith } from "../../test/shellAccess";
+import { accessDeniedText } from "./access";
 import { testEmployee } from "./testEmployees";
-
-const canAccessIndex = (store: PosStore, index: number, fromOrder = false) =>
-  canAccessPage(store, pageAt(index), fromOrder);
-const firstAllowedIndex = (store: PosStore) => pageNumber(firstAllowedPage(store));
-
-function storeWith(employee: EmployeeUser | undefined, selectedTableId?: string): PosStore {
-  const store = new PosStore({
-    keyValue: new MemoryKeyValueStore(),
-    credentials: new MemoryCredentialStore(),
-  });
-  store.employee = employee;
-  store.selectedTableId = selectedTableId;
-  return store;
-}
 
 describe("shell access", () => {
   it.each([

@@ -1,34 +1,33 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { pageAt, pageNumber } from "../../test/pageNumbers";
-import { MemoryCredentialStore, MemoryKeyValueStore } from "../platform/storage/memory";
-import { PosStore } from "../store/PosStore";
+import { canAccessIndex, firstAllowedIndex, pageAt, pageNumber, storeWith } from "../../test/shellAccess";
+import type { PosStore } from "../store/PosStore";
 import type { EmployeeUser } from "../store/records";
-import { canAccessPage, firstAllowedPage, firstPageSearchOrder } from "./access";
+import { firstPageSearchOrder } from "./access";
 import { drawerPages, RavoneDrawer } from "./RavoneDrawer";
 import { NavBar, NavRail } from "./ShellNavigation";
 import { lazyShellPages, pageNames, shellPages } from "./shellPages";
 import { testEmployee } from "./testEmployees";
 
-const canAccessIndex = (store: PosStore, index: number, fromOrder = false) =>
-  canAccessPage(store, pageAt(index), fromOrder);
-const firstAllowedIndex = (store: PosStore) => pageNumber(firstAllowedPage(store));
-
-function storeWith(employee: EmployeeUser | undefined, selectedTableId?: string): PosStore {
-  const store = new PosStore({
-    keyValue: new MemoryKeyValueStore(),
-    credentials: new MemoryCredentialStore(),
-  });
-  store.employee = employee;
-  store.selectedTableId = selectedTableId;
-  return store;
-}
-
-const allPermissions = [
+// Each drawer item: its page, icon and whether it is pinned, in the menu's order.
+const drawerItems: [label: string, index: number, icon: string, pinned: boolean][] = [
+  ["Manager", 7, "ManageAccountsIcon", true],
+  ["Kasir", 0, "PointOfSaleIcon", true],
+  ["Dapur", 3, "SoupKitchenIcon", false],
+  ["Penjualan", 4, "StorefrontIcon", false],
+  ["Laporan", 5, "AssignmentIcon", false],
+  ["Absensi", 8, "FactCheckIcon", false],
+  ["Inventori", 9, "Inventory2Icon", false],
+  ["Pengaturan", 6, "TuneIcon", false],
+  ["Ravone Care", 10, "SupportAgentIcon", false],
+  ["Pesan", 11, "MailIcon", false],
+  ["Notifikasi", 12, "NotificationsIcon", false],
+];
+const everyDrawerPage = drawerItems.map(([label]) => label);
+const owner = [
   "cashier",
   "orders",
-  "payment",
   "tables",
   "kitchen",
   "reports",
@@ -36,24 +35,9 @@ const allPermissions = [
   "manager",
   "attendance",
   "inventory",
-  "shift",
-  "printer",
 ];
 const waiter = ["orders", "tables", "kitchen", "printer", "attendance"];
 const allButShift = [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
-const everyDrawerPage = [
-  "Manager",
-  "Kasir",
-  "Dapur",
-  "Penjualan",
-  "Laporan",
-  "Absensi",
-  "Inventori",
-  "Pengaturan",
-  "Ravone Care",
-  "Pesan",
-  "Notifikasi",
-];
 
 interface RoleCase {
   role: string;
@@ -78,7 +62,7 @@ const roles: RoleCase[] = [
   },
   {
     role: "owner",
-    employee: testEmployee(allPermissions),
+    employee: testEmployee(owner),
     allowed: allButShift,
     cashierFromOrder: true,
     first: 0,
@@ -153,7 +137,7 @@ const roles: RoleCase[] = [
   },
   {
     role: "inactive",
-    employee: testEmployee(allPermissions, { accessCode: "inactive" }),
+    employee: testEmployee(owner, { accessCode: "inactive" }),
     allowed: [],
     cashierFromOrder: false,
     first: undefined,
@@ -226,22 +210,9 @@ describe("the shell's pages", () => {
   });
 
   it("gives each drawer item its page, icon and pin, and marks the current one", async () => {
-    const expected: [label: string, index: number, icon: string, pinned: boolean][] = [
-      ["Manager", 7, "ManageAccountsIcon", true],
-      ["Kasir", 0, "PointOfSaleIcon", true],
-      ["Dapur", 3, "SoupKitchenIcon", false],
-      ["Penjualan", 4, "StorefrontIcon", false],
-      ["Laporan", 5, "AssignmentIcon", false],
-      ["Absensi", 8, "FactCheckIcon", false],
-      ["Inventori", 9, "Inventory2Icon", false],
-      ["Pengaturan", 6, "TuneIcon", false],
-      ["Ravone Care", 10, "SupportAgentIcon", false],
-      ["Pesan", 11, "MailIcon", false],
-      ["Notifikasi", 12, "NotificationsIcon", false],
-    ];
     const onSelectPage = vi.fn<(index: number) => void>();
     const menu = renderDrawer(storeWith(undefined), 5, onSelectPage);
-    for (const [label, index, icon, pinned] of expected) {
+    for (const [label, index, icon, pinned] of drawerItems) {
       const item = within(menu).getByRole("button", { name: label });
       expect(within(item).getByTestId(icon)).toBeInTheDocument();
       expect(within(item).queryByTestId("pin-outlined") !== null).toBe(pinned);

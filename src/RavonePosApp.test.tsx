@@ -75,7 +75,8 @@ describe("RavonePosApp home", () => {
   it("never shows the welcome page again once its button was pressed", async () => {
     const { store } = setup();
     await userEvent.click(screen.getByRole("button", { name: "Masuk" }));
-    expect(screen.getByText("Masuk Kasir")).toBeInTheDocument();
+    // the sign-in page's code is fetched on first use
+    expect(await screen.findByText("Masuk Kasir")).toBeInTheDocument();
     act(() => {
       store.apiToken = "t";
       store.notifyListeners();
@@ -90,7 +91,7 @@ describe("RavonePosApp home", () => {
       s.apiToken = "t";
       vi.spyOn(s, "refreshOnlineData").mockRejectedValue(new Error("offline"));
     });
-    expect(screen.getByText("Masuk Kasir")).toBeInTheDocument();
+    expect(await screen.findByText("Masuk Kasir")).toBeInTheDocument();
     await act(() => store.clearOnlineLogin());
     expect(screen.getByText(welcomeTitle)).toBeInTheDocument();
   });
@@ -105,7 +106,7 @@ describe("RavonePosApp home", () => {
     expect(screen.getByRole("button", { name: "Menu" })).toBeInTheDocument();
     await act(() => store.clearCurrentEmployee());
     expect(screen.queryByRole("button", { name: "Menu" })).toBeNull();
-    expect(screen.getByText(/Masukkan PIN karyawan/)).toBeInTheDocument();
+    expect(await screen.findByText(/Masukkan PIN karyawan/)).toBeInTheDocument();
   });
 
   it("runs the update check once, after the first frame, however often the home rebuilds", async () => {

@@ -5,8 +5,8 @@ import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import type { Platform } from "./platform";
 import { PlatformProvider } from "./platform/context";
-import { LoginPage } from "./shell/LoginPage";
-import { preloadWhenIdle } from "./shell/lazyPage";
+import { preloadHints } from "./shell/Hint";
+import { LazyPageView, lazyPage, preloadWhenIdle } from "./shell/lazyPage";
 import { MainShell } from "./shell/MainShell";
 import { MessageBarHost } from "./shell/messageBar";
 import { NavigatorHost, NavigatorKeyBinder } from "./shell/navigator";
@@ -20,6 +20,14 @@ import { useStoreValue } from "./shell/useStoreValue";
 import { WelcomePage } from "./shell/WelcomePage";
 import type { PosStore } from "./store/PosStore";
 import type { AppScreenMode } from "./store/records";
+
+// Sign-in is fetched on first use: neither a cashier already signed in nor the welcome page needs it.
+const loginPage = lazyPage(() => import("./shell/LoginPage").then((m) => m.LoginPage));
+
+/** What must be fetched before the first render so the first screen never shows a loading bar. */
+export function preloadFirstScreen(store: PosStore): Promise<unknown> {
+  return store.employee === undefined && store.hasSavedOnlineLogin ? loginPage.preload() : Promise.resolve();
+}
 
 export interface RavonePosAppProps {
   platform: Platform;
@@ -87,7 +95,8 @@ function RavoneHome({
 
   // Once the first real screen is up, the other pages are fetched while the browser is idle.
   useEffect(() => {
-    if (loaded) return preloadWhenIdle(lazyShellPages);
+    // the tooltips first: every screen has some
+    if (loaded) return preloadWhenIdle([{ preload: preloadHints }, loginPage, ...lazyShellPages]);
   }, [loaded]);
 
   const changeScreenMode = async (mode: AppScreenMode) => {
@@ -113,7 +122,7 @@ function RavoneHome({
     );
   }
   if (!signedIn) {
-    return <LoginPage store={store} hasSavedOnlineLogin={online} />;
+    return <LazyPageView page={loginPage} props={{ store, hasSavedOnlineLogin: online }} />;
   }
   return <MainShell store={store} />;
 }

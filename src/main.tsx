@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { createWebPlatform } from "./platform/web";
-import { RavonePosApp } from "./RavonePosApp";
+import { preloadFirstScreen, RavonePosApp } from "./RavonePosApp";
 import { OtherTabNotice } from "./shell/OtherTabNotice";
 import { AppScreenModeController } from "./shell/screenMode";
 import { PosStore } from "./store/PosStore";
@@ -78,6 +78,9 @@ async function main(): Promise<void> {
 
   // Until then the page markup's own spinner shows (index.html); a slow read gets the app's progress page.
   await untilRead(store, 2000);
+  await preloadFirstScreen(store).catch(() => {
+    // the page then says it could not be loaded
+  });
   // rendered at once, in this task, so nothing else runs between the read and the first screen
   flushSync(() => {
     root.render(

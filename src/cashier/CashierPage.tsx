@@ -10,9 +10,9 @@ import InputAdornment from "@mui/material/InputAdornment";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import Tooltip from "@mui/material/Tooltip";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { rupiah } from "../base/formatters";
+import { Hint } from "../shell/Hint";
 import { useWideLayout } from "../shell/layout";
 import { PopupMenuIconRow } from "../shell/menuItems";
 import { useNavigator } from "../shell/navigator";
@@ -260,7 +260,7 @@ function SearchField(props: {
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <Tooltip title="Filter kategori">
+                <Hint title="Filter kategori">
                   <IconButton
                     aria-label="Filter kategori"
                     edge="end"
@@ -268,7 +268,7 @@ function SearchField(props: {
                   >
                     <TuneIcon sx={{ fontSize: iconSize }} />
                   </IconButton>
-                </Tooltip>
+                </Hint>
               </InputAdornment>
             ),
           },

@@ -2,8 +2,8 @@ import GridViewIcon from "@mui/icons-material/GridView";
 import ViewListIcon from "@mui/icons-material/ViewList";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import type { ReactElement } from "react";
+import { Hint } from "../shell/Hint";
 import { ravoneColors } from "../shell/theme";
 import type { ProductViewMode } from "../store/records";
 
@@ -16,7 +16,7 @@ function ViewModeButton(props: {
 }) {
   const size = props.compact ? 34 : 42;
   return (
-    <Tooltip title={props.tooltip}>
+    <Hint title={props.tooltip}>
       <IconButton
         aria-label={props.tooltip}
         aria-pressed={props.selected}
@@ -32,7 +32,7 @@ function ViewModeButton(props: {
       >
         {props.icon}
       </IconButton>
-    </Tooltip>
+    </Hint>
   );
 }
 

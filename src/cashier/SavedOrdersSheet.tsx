@@ -5,9 +5,9 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { rupiah } from "../base/formatters";
+import { Hint } from "../shell/Hint";
 import { ravoneColors, rem } from "../shell/theme";
 import { useStoreValue } from "../shell/useStoreValue";
 import { walkInCustomer } from "../store/orderKinds";
@@ -38,11 +38,11 @@ export function SavedOrdersSheet({
     <Box sx={{ p: "16px", pb: "calc(16px + env(safe-area-inset-bottom))" }}>
       <Box sx={{ display: "flex", alignItems: "center", mb: "10px" }}>
         <Typography sx={{ flex: "1 1 auto", fontWeight: 800, fontSize: rem(20) }}>Order Tersimpan</Typography>
-        <Tooltip title="Tutup">
+        <Hint title="Tutup">
           <IconButton aria-label="Tutup" onClick={() => onClose(undefined)}>
             <CloseIcon />
           </IconButton>
-        </Tooltip>
+        </Hint>
       </Box>
       {summaries.length > 0 ? (
         <Box

@@ -18,10 +18,10 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { memo, type ReactElement, type ReactNode, useState } from "react";
 import { rupiah } from "../base/formatters";
+import { Hint } from "../shell/Hint";
 import { PopupMenuIconRow } from "../shell/menuItems";
 import { ravoneColors, rem } from "../shell/theme";
 import { orderTypes } from "../store/orderKinds";
@@ -100,7 +100,7 @@ export const CartHeader = memo(function CartHeader(props: {
             )),
         ]}
       </MenuButton>
-      <Tooltip title="Kosongkan">
+      <Hint title="Kosongkan">
         <span>
           <IconButton
             aria-label="Kosongkan"
@@ -110,7 +110,7 @@ export const CartHeader = memo(function CartHeader(props: {
             <DeleteIcon />
           </IconButton>
         </span>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 });
@@ -342,13 +342,13 @@ function MenuButton({
   const close = () => setAnchor(null);
   return (
     <>
-      <Tooltip title={tooltip}>
+      <Hint title={tooltip}>
         <span>
           <IconButton aria-label={tooltip} disabled={disabled} onClick={(e) => setAnchor(e.currentTarget)}>
             {icon}
           </IconButton>
         </span>
-      </Tooltip>
+      </Hint>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
         {anchor !== null && children(close)}
       </Menu>

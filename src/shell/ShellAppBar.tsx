@@ -4,10 +4,10 @@ import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { PosStore } from "../store/PosStore";
 import { pemkotEmblemUrl } from "./assets";
+import { Hint } from "./Hint";
 import { ravoneColors, rem } from "./theme";
 
 /** Who the app bar names: the employee, else the outlet's owner, else the business, else the product. */
@@ -33,11 +33,11 @@ export function ShellAppBar({ name, online, onMenu }: ShellAppBarProps) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: "primary.main", color: "#fff" }}>
       <Toolbar sx={{ gap: 1, minHeight: { xs: 56 }, pt: "env(safe-area-inset-top)" }}>
-        <Tooltip title="Menu">
+        <Hint title="Menu">
           <IconButton edge="start" color="inherit" aria-label="Menu" onClick={onMenu}>
             <MenuIcon />
           </IconButton>
-        </Tooltip>
+        </Hint>
         <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
           <AppBarLoginStatus name={name} online={online} />
         </Box>

@@ -3,7 +3,7 @@ import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
+import { Hint } from "./Hint";
 import { type PageName, pageNames, shellPages } from "./shellPages";
 import { ravoneColors, rem } from "./theme";
 
@@ -41,7 +41,7 @@ export function NavRail({ current, onSelect }: NavProps) {
         const selected = item.page === current;
         const Icon = selected ? item.selectedIcon : item.icon;
         return (
-          <Tooltip key={item.page} title={item.label} placement="right">
+          <Hint key={item.page} title={item.label} placement="right">
             <ButtonBase
               aria-label={item.label}
               aria-current={selected ? "page" : undefined}
@@ -56,7 +56,7 @@ export function NavRail({ current, onSelect }: NavProps) {
             >
               <Icon sx={{ fontSize: selected ? 22 : 21 }} />
             </ButtonBase>
-          </Tooltip>
+          </Hint>
         );
       })}
     </Box>

@@ -8,12 +8,12 @@ import TableRestaurantIcon from "@mui/icons-material/TableRestaurant";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import type { PosStore } from "../store/PosStore";
 import { AppScreenMode } from "../store/records";
 import { ravoneMarkUrl } from "./assets";
+import { Hint } from "./Hint";
 import { useScreenSize } from "./layout";
 import { RavoneBrandLogo } from "./RavoneBrandLogo";
 import { ravoneColors, rem } from "./theme";
@@ -147,7 +147,7 @@ function WelcomeModeIcon({
   onTap: () => void;
 }) {
   return (
-    <Tooltip title={label}>
+    <Hint title={label}>
       <ButtonBase
         aria-label={label}
         aria-pressed={selected}
@@ -163,7 +163,7 @@ function WelcomeModeIcon({
       >
         {icon}
       </ButtonBase>
-    </Tooltip>
+    </Hint>
   );
 }
 

@@ -1,24 +1,9 @@
 import { alpha, createTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { ravoneColors } from "./colors";
 
-/** The app's colours; pages use these (or the theme palette) instead of writing hex values again. */
-export const ravoneColors = {
-  primary: "#0B5FB3",
-  secondary: "#C2410C",
-  tertiary: "#0F172A",
-  surface: "#FAFAF9",
-  background: "#F5F5F4",
-  card: "#FFFFFF",
-  /** Black at 54 %: muted secondary text. */
-  ink54: "rgba(0, 0, 0, 0.54)",
-  /** Black at 45 %: table headings and metric labels. */
-  ink45: "rgba(0, 0, 0, 0.45)",
-  lightBlue: "#E8F1FB",
-  lightGrey: "#F1F1F0",
-  green: "#15803D",
-  orange: "#EA580C",
-  red: "#DC2626",
-} as const;
+// pages take their colours from here together with the theme and `rem`
+export * from "./colors";
 
 /**
  * Text sizes are given in rem so that the text-scale clamp (applied as the root font size by the app
@@ -112,7 +97,7 @@ export const ravoneTheme = createTheme({
       styleOverrides: {
         root: {
           backgroundColor: ravoneColors.card,
-          border: "1px solid rgba(0, 0, 0, 0.12)",
+          border: `1px solid ${ravoneColors.border}`,
           borderRadius: 8,
           margin: 0,
         },
@@ -131,7 +116,10 @@ export const ravoneTheme = createTheme({
             backgroundColor: alpha(ravoneColors.primary, 0.12),
             color: ravoneColors.primary,
             "&:hover": { backgroundColor: alpha(ravoneColors.primary, 0.2) },
-            "&.Mui-disabled": { backgroundColor: "rgba(0, 0, 0, 0.06)", color: "rgba(0, 0, 0, 0.38)" },
+            "&.Mui-disabled": {
+              backgroundColor: ravoneColors.disabledTonal,
+              color: ravoneColors.disabledText,
+            },
           },
         },
       ],

@@ -5,6 +5,7 @@ import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
 import ShoppingBagIcon from "@mui/icons-material/ShoppingBag";
 import Box from "@mui/material/Box";
 import { rupiah } from "../base/formatters";
+import { reportMetricGridWidths } from "../shell/breakpoints";
 import { PageHeader, StatusPill } from "../shell/pageHeader";
 import { ravoneColors } from "../shell/theme";
 import { useStoreValue } from "../shell/useStoreValue";
@@ -36,7 +37,7 @@ export function ReportsPage({ store }: { store: PosStore }) {
       <Box sx={{ flex: "1 1 auto", minHeight: 0 }}>
         <SectionScroll>
           <MetricCardGrid
-            breakpoints={{ two: 520, four: 900 }}
+            breakpoints={reportMetricGridWidths}
             aspect={{ one: 2.1, two: 1.2, four: 1.55 }}
             cards={[
               <MetricCard

@@ -18,6 +18,7 @@ import Chip from "@mui/material/Chip";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
+import { fromContainerWidth, salesHubWidths } from "../shell/breakpoints";
 import { ravoneColors, rem } from "../shell/theme";
 
 export interface SalesSection {
@@ -142,11 +143,13 @@ export function ModuleHub({ onSelect }: { onSelect: (label: string) => void }) {
           gap: "10px",
           gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
           "& > *": { aspectRatio: "1.12 / 1" },
-          "@container (min-width: 560px)": {
+          [fromContainerWidth(salesHubWidths.threeColumns)]: {
             gridTemplateColumns: "repeat(3, minmax(0, 1fr))",
             "& > *": { aspectRatio: "1 / 1" },
           },
-          "@container (min-width: 820px)": { gridTemplateColumns: "repeat(5, minmax(0, 1fr))" },
+          [fromContainerWidth(salesHubWidths.fiveColumns)]: {
+            gridTemplateColumns: "repeat(5, minmax(0, 1fr))",
+          },
         }}
       >
         {salesSections

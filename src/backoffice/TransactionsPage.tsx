@@ -5,6 +5,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { errorText } from "../base/errors";
+import { salesSideMenuMinWidth } from "../shell/breakpoints";
 import { useWideLayout } from "../shell/layout";
 import { RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { ManagerEmptyPanel } from "../shell/reportPanels";
@@ -125,7 +126,7 @@ function sectionBody(section: string, context: SalesSectionContext): ReactNode {
 export function TransactionsPage({ store }: { store: PosStore }) {
   useStoreValue(store, (s) => s.version);
   const mounted = useMounted();
-  const wide = useWideLayout(920);
+  const wide = useWideLayout(salesSideMenuMinWidth);
   const [search, setSearch] = useState("");
   const [section, setSection] = useState("Dashboard");
   const [status, setStatus] = useState("");

@@ -3,6 +3,7 @@ import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { rupiah } from "../base/formatters";
+import { fromContainerWidth } from "../shell/breakpoints";
 import { fitFontSize } from "../shell/fitText";
 import { ManagerReportSection } from "../shell/reportPanels";
 import { ravoneColors, rem } from "../shell/theme";
@@ -79,11 +80,11 @@ export function MetricCardGrid({ cards, breakpoints, aspect }: MetricCardGridPro
           gap: "12px",
           gridTemplateColumns: "minmax(0, 1fr)",
           "& > *": { aspectRatio: `${aspect.one} / 1` },
-          [`@container (min-width: ${breakpoints.two}px)`]: {
+          [fromContainerWidth(breakpoints.two)]: {
             gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
             "& > *": { aspectRatio: `${aspect.two} / 1` },
           },
-          [`@container (min-width: ${breakpoints.four}px)`]: {
+          [fromContainerWidth(breakpoints.four)]: {
             gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
             "& > *": { aspectRatio: `${aspect.four} / 1` },
           },

@@ -7,6 +7,7 @@ import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { rupiah } from "../base/formatters";
+import { salesMetricGridWidths } from "../shell/breakpoints";
 import { ManagerReportSection } from "../shell/reportPanels";
 import { rem } from "../shell/theme";
 import { productSalesRows } from "./productSales";
@@ -34,7 +35,7 @@ export function DashboardSection({ data, filtered, figures, onSelectSection }: S
   return (
     <SectionScroll gap={16}>
       <MetricCardGrid
-        breakpoints={{ two: 520, four: 820 }}
+        breakpoints={salesMetricGridWidths}
         aspect={{ one: 2.3, two: 1.55, four: 1.55 }}
         cards={[
           <MetricCard

@@ -12,6 +12,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { rupiah } from "../base/formatters";
+import { cashierWideMinHeight, cashierWideMinWidth } from "../shell/breakpoints";
 import { Hint } from "../shell/Hint";
 import { useWideLayout } from "../shell/layout";
 import { PopupMenuIconRow } from "../shell/menuItems";
@@ -41,7 +42,7 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
   const categories = useStoreValue(store, (s) => s.categories);
   const navigator = useNavigator();
   const { attempt, mounted } = useGuardedAction();
-  const wide = useWideLayout(680, 500);
+  const wide = useWideLayout(cashierWideMinWidth, cashierWideMinHeight);
   // Only the narrow layout's order bar shows these; the wide layout's panel reads them itself.
   const savedCount = useStoreValue(store, (s) => (wide ? 0 : s.savedOrderSummaries.length));
   const grandTotal = useStoreValue(store, (s) => (wide ? 0 : s.grandTotal));

@@ -13,14 +13,12 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { rupiah } from "../base/formatters";
 import { parseNumber } from "../shell/amounts";
+import { keypadFlatKeysMinWidth, tabletMinWidth } from "../shell/breakpoints";
 import { fitFontSize } from "../shell/fitText";
 import { useScreenSize } from "../shell/layout";
 import type { PopFn } from "../shell/navigator";
 import { ravoneColors, rem } from "../shell/theme";
 import { cashDenominations } from "./payment";
-
-/** Below this width the keypad is laid out for a phone. */
-const phoneMaxWidth = 600;
 
 export interface CustomAmountPageProps {
   total: number;
@@ -33,10 +31,10 @@ export function CustomAmountPage({ total, pop }: CustomAmountPageProps) {
   const [amount, setAmount] = useState(0);
   const [customOpen, setCustomOpen] = useState(false);
   const { width } = useScreenSize();
-  const aspect = width < 620 ? 2.3 : 3.35;
+  const aspect = width < keypadFlatKeysMinWidth ? 2.3 : 3.35;
   // On a phone three columns leave "Rp 100.000" about 9 px high and the 150-wide "Simpan" cuts the
   // bill: there the keypad takes two columns and the title two lines.
-  const narrow = width < phoneMaxWidth;
+  const narrow = width < tabletMinWidth;
 
   return (
     <Box

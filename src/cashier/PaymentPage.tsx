@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useRef, useState } from "react";
+import { paymentWideMinHeight, paymentWideMinWidth, tabletMinWidth } from "../shell/breakpoints";
 import { supportsWideLayout, useScreenSize } from "../shell/layout";
 import { useMessageBar } from "../shell/messageBar";
 import { type PopFn, useNavigator } from "../shell/navigator";
@@ -63,7 +64,7 @@ export function PaymentPage({ store, lines, reference, pop, pay }: PaymentPagePr
   const checkoutRunning = useStoreValue(store, (s) => s.checkoutRunning);
   const busy = processing || checkoutRunning;
   const figures = paymentFigures(total, method, received);
-  const wide = supportsWideLayout(screen.width, screen.height, 920, 620);
+  const wide = supportsWideLayout(screen.width, screen.height, paymentWideMinWidth, paymentWideMinHeight);
 
   const openCustomAmount = async () => {
     const amount = await navigator.push<number>((close) => <CustomAmountPage total={total} pop={close} />);
@@ -106,7 +107,7 @@ export function PaymentPage({ store, lines, reference, pop, pay }: PaymentPagePr
         else if (action === "invoice") bar.show("Jadikan Invoice belum tersedia.", 4000);
         else setNoteOpen(true);
       }}
-      narrow={screen.width < 600}
+      narrow={screen.width < tabletMinWidth}
     />
   );
   const summary = (

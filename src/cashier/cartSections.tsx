@@ -21,6 +21,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { memo, type ReactElement, type ReactNode, useState } from "react";
 import { rupiah } from "../base/formatters";
+import { fromContainerWidth, orderFieldsRowMinWidth } from "../shell/breakpoints";
 import { Hint } from "../shell/Hint";
 import { PopupMenuIconRow } from "../shell/menuItems";
 import { ravoneColors, rem } from "../shell/theme";
@@ -134,7 +135,8 @@ export const OrderFields = memo(function OrderFields(props: {
           display: "flex",
           flexDirection: "column",
           gap: "8px",
-          [`@container (min-width: ${props.compact ? 260 : 340}px)`]: { flexDirection: "row" },
+          [fromContainerWidth(props.compact ? orderFieldsRowMinWidth.compact : orderFieldsRowMinWidth.full)]:
+            { flexDirection: "row" },
           "& > *": { flex: "1 1 0", minWidth: 0 },
         }}
       >

@@ -1,12 +1,15 @@
+import { catalogueGridWidths } from "../shell/breakpoints";
 import type { Product } from "../store/records";
 
 export const allCategories = "Semua";
 
 /** Columns and cell aspect (width / height) of the product grid for the catalogue's own width. */
 export function catalogueGrid(width: number, wide: boolean): { columns: number; aspect: number } {
-  if (width >= 760) return { columns: width >= 980 ? 5 : 4, aspect: wide ? 1.08 : 0.82 };
-  if (width >= 720) return { columns: 4, aspect: wide ? 1.08 : 0.72 };
-  if (width >= 540) return { columns: 3, aspect: wide ? 0.98 : 0.72 };
+  const steps = catalogueGridWidths;
+  if (width >= steps.roomyCells)
+    return { columns: width >= steps.fiveColumns ? 5 : 4, aspect: wide ? 1.08 : 0.82 };
+  if (width >= steps.fourColumns) return { columns: 4, aspect: wide ? 1.08 : 0.72 };
+  if (width >= steps.threeColumns) return { columns: 3, aspect: wide ? 0.98 : 0.72 };
   return { columns: wide ? 3 : 2, aspect: wide ? 0.98 : 0.72 };
 }
 

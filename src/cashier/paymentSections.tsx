@@ -19,6 +19,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
 import { rupiah } from "../base/formatters";
+import { fromContainerWidth, quickAmountsTwoColumnsMinWidth } from "../shell/breakpoints";
 import { fitFontSize } from "../shell/fitText";
 import { ravoneColors, rem } from "../shell/theme";
 import type { OrderLine } from "../store/records";
@@ -241,7 +242,9 @@ function AmountPanel({ total, method, received, onReceived, onCustomAmount, disa
           display: "grid",
           // one column where two would cut the labels (a phone's narrow amount panel)
           gridTemplateColumns: "minmax(0, 1fr)",
-          "@container (min-width: 250px)": { gridTemplateColumns: "repeat(2, minmax(0, 1fr))" },
+          [fromContainerWidth(quickAmountsTwoColumnsMinWidth)]: {
+            gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+          },
           gap: "10px",
         }}
       >

@@ -9,6 +9,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useState } from "react";
 import { usePlatform } from "../platform/context";
+import { settingsWideMinWidth } from "../shell/breakpoints";
 import { useScreenSize } from "../shell/layout";
 import { AppScreenModeController } from "../shell/screenMode";
 import { rem } from "../shell/theme";
@@ -25,9 +26,6 @@ import {
 } from "./settingsSections";
 import type { SettingsView } from "./settingsView";
 import { useSettingsHub } from "./useSettingsHub";
-
-/** Below this screen width the menu and the section take turns. */
-export const settingsWideMinWidth = 720;
 
 /** Page 6 of the shell: the outlet's configuration hub, a menu of sections and the chosen section. */
 export function SettingsPage({ store }: { store: PosStore }) {

@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import type { PosStore } from "../store/PosStore";
 import { EmployeeUser, LoginStep, OutletChoice } from "../store/records";
+import { loginWideMinHeight, loginWideMinWidth } from "./breakpoints";
 import { LoginBrandPanel } from "./LoginBrandPanel";
 import { AccountStep, OutletStep, PinStep } from "./LoginSteps";
 import { useWideLayout } from "./layout";
@@ -145,7 +146,7 @@ export function LoginPage({ store, hasSavedOnlineLogin }: LoginPageProps) {
       },
     });
 
-  const wide = useWideLayout(760, 520);
+  const wide = useWideLayout(loginWideMinWidth, loginWideMinHeight);
   const businessName = useStoreValue(store, (s) => s.account?.businessName);
   const card = (
     <Card sx={{ width: wide ? 390 : "100%", flex: "0 0 auto", p: "20px", boxSizing: "border-box" }}>

@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { errorText } from "../base/errors";
 import type { PosStore } from "../store/PosStore";
 import { accessDeniedText, canAccessPage, firstAllowedPage } from "./access";
+import { shellRailMinHeight, shellRailMinWidth } from "./breakpoints";
 import { openOwnPinDialog } from "./ChangeOwnPinDialog";
 import { LockScreenDialog } from "./LockScreenDialog";
 import { useWideLayout } from "./layout";
@@ -41,7 +42,7 @@ export function MainShell({ store }: { store: PosStore }) {
   const online = useStoreValue(store, (s) => s.hasSavedOnlineLogin);
   const messageBar = useMessageBar();
   const navigator = useNavigator();
-  const wide = useWideLayout(680, 360);
+  const wide = useWideLayout(shellRailMinWidth, shellRailMinHeight);
   const [position, setPosition] = useState<ShellPosition>({ page: "cashier", orderAdmittedFor: undefined });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [locked, setLocked] = useState(false);

@@ -13,6 +13,7 @@ import type { ReactNode } from "react";
 import type { PosStore } from "../store/PosStore";
 import { AppScreenMode } from "../store/records";
 import { ravoneMarkUrl } from "./assets";
+import { welcomeRoomyMinWidth } from "./breakpoints";
 import { Hint } from "./Hint";
 import { useScreenSize } from "./layout";
 import { RavoneBrandLogo } from "./RavoneBrandLogo";
@@ -28,7 +29,7 @@ export interface WelcomePageProps {
 
 /** The first screen of a device without a server login: product, screen mode, and the way to sign in. */
 export function WelcomePage({ store, mode, onModeChange, onStart }: WelcomePageProps) {
-  const compact = useScreenSize().width < 520;
+  const compact = useScreenSize().width < welcomeRoomyMinWidth;
   const businessName = useStoreValue(store, (s) => s.account?.businessName);
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#fff" }}>

@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from "react";
+import { wideLayoutMinHeight } from "./breakpoints";
 
 /** True when the screen is at least `minWidth` wide and `minHeight` high (both inclusive). */
 export function supportsWideLayout(
   width: number,
   height: number,
   minWidth: number,
-  minHeight = 560,
+  minHeight = wideLayoutMinHeight,
 ): boolean {
   return width >= minWidth && height >= minHeight;
 }
@@ -40,7 +41,7 @@ export function useScreenSize(): ScreenSize {
 }
 
 /** `supportsWideLayout` for the current screen, following resizes and rotations. */
-export function useWideLayout(minWidth: number, minHeight = 560): boolean {
+export function useWideLayout(minWidth: number, minHeight = wideLayoutMinHeight): boolean {
   const { width, height } = useScreenSize();
   return supportsWideLayout(width, height, minWidth, minHeight);
 }

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode } from "react";
+import { fromContainerWidth, pageHeaderRowMinWidth } from "./breakpoints";
 import { ravoneColors, rem } from "./theme";
 
 export interface PageHeaderProps {
@@ -23,7 +24,7 @@ export function PageHeader({ title, subtitle, trailing = [] }: PageHeaderProps) 
         sx={{
           display: "flex",
           flexDirection: "column",
-          "@container (min-width: 620px)": { flexDirection: "row", alignItems: "center" },
+          [fromContainerWidth(pageHeaderRowMinWidth)]: { flexDirection: "row", alignItems: "center" },
         }}
       >
         <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
@@ -42,7 +43,7 @@ export function PageHeader({ title, subtitle, trailing = [] }: PageHeaderProps) 
               gap: "8px",
               mt: "10px",
               justifyContent: "flex-start",
-              "@container (min-width: 620px)": { mt: 0, ml: "12px", justifyContent: "flex-end" },
+              [fromContainerWidth(pageHeaderRowMinWidth)]: { mt: 0, ml: "12px", justifyContent: "flex-end" },
             }}
           >
             {trailing.map((node, i) => (

@@ -3,6 +3,7 @@ import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode } from "react";
+import { fromContainerWidth, reportTilesFourMinWidth } from "./breakpoints";
 import { ravoneColors, rem } from "./theme";
 
 /** A titled message card, for empty states and for a failed server load shown above local data. */
@@ -81,7 +82,7 @@ export function ManagerMetricGrid({ tiles }: { tiles: readonly ReactNode[] }) {
           columnGap: "12px",
           rowGap: "22px",
           "& > *": { aspectRatio: "2.1 / 1" },
-          "@container (min-width: 760px)": {
+          [fromContainerWidth(reportTilesFourMinWidth)]: {
             gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
             "& > *": { aspectRatio: "2.45 / 1" },
           },

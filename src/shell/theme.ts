@@ -1,5 +1,6 @@
 import { alpha, createTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { tabletMinWidth } from "./breakpoints";
 import { ravoneColors } from "./colors";
 
 // pages take their colours from here together with the theme and `rem`
@@ -64,6 +65,8 @@ export const ravoneTheme = createTheme({
     warning: { main: ravoneColors.orange },
     error: { main: ravoneColors.red },
   },
+  // only `sm` is used by pages; the larger steps are the library's own
+  breakpoints: { values: { xs: 0, sm: tabletMinWidth, md: 900, lg: 1200, xl: 1536 } },
   shape: { borderRadius: 8 },
   typography: {
     htmlFontSize: 16,

@@ -1,5 +1,6 @@
 import { useReducer } from "react";
 import { usePaymentRun } from "../cashier/usePaymentRun";
+import { orderDetailWideMinWidth, tableDialogMinWidth } from "../shell/breakpoints";
 import { supportsWideLayout, useScreenSize } from "../shell/layout";
 import { useMessageBar } from "../shell/messageBar";
 import { type Navigator, useNavigator } from "../shell/navigator";
@@ -46,7 +47,7 @@ export function TableOrderDetailPage({ table, store, onAddOrder, pop }: TableOrd
         table,
         store,
         lines: figures.lines,
-        dialogMode: supportsWideLayout(screen.width, screen.height, 900),
+        dialogMode: supportsWideLayout(screen.width, screen.height, tableDialogMinWidth),
       });
     },
     onPay: () =>
@@ -75,7 +76,7 @@ export function TableOrderDetailPage({ table, store, onAddOrder, pop }: TableOrd
     },
   };
 
-  const wide = supportsWideLayout(screen.width, screen.height, 1000);
+  const wide = supportsWideLayout(screen.width, screen.height, orderDetailWideMinWidth);
   return wide ? (
     <WideOrderDetail table={table} store={store} figures={figures} actions={actions} />
   ) : (

@@ -1,6 +1,7 @@
 import CircleIcon from "@mui/icons-material/Circle";
 import Box from "@mui/material/Box";
 import { useReducer, useRef, useState } from "react";
+import { tableDialogMinWidth } from "../shell/breakpoints";
 import { supportsWideLayout, useScreenSize } from "../shell/layout";
 import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
@@ -61,7 +62,7 @@ export function TablesPage({ store, onOpenCashier }: TablesPageProps) {
 
   const openDetail = async (table: DiningTable) => {
     setSelectedId(table.id);
-    const dialogMode = supportsWideLayout(screen.width, screen.height, 900);
+    const dialogMode = supportsWideLayout(screen.width, screen.height, tableDialogMinWidth);
     await attempt(async () => {
       await openTableDetail(navigator, { table, store, onOpenCashier, dialogMode });
       return () => void syncTables();

@@ -1,4 +1,6 @@
 /** Floor and area filters of the tables page and the responsive grids of the tables and kitchen pages. */
+
+import { fromContainerWidth, kitchenGridWidths, tablesGridWidths } from "../shell/breakpoints";
 import type { DiningTable } from "../store/records";
 
 export const allFilter = "Semua";
@@ -34,17 +36,17 @@ export interface GridStep {
 
 /** Widest first; there is deliberately no three-column step. */
 export const tableGridSteps: readonly GridStep[] = [
-  { minWidth: 1060, columns: 7, aspect: 1 },
-  { minWidth: 900, columns: 6, aspect: 1 },
-  { minWidth: 740, columns: 5, aspect: 1 },
-  { minWidth: 580, columns: 4, aspect: 0.92 },
-  { minWidth: 420, columns: 2, aspect: 0.92 },
+  { minWidth: tablesGridWidths.sevenColumns, columns: 7, aspect: 1 },
+  { minWidth: tablesGridWidths.sixColumns, columns: 6, aspect: 1 },
+  { minWidth: tablesGridWidths.fiveColumns, columns: 5, aspect: 1 },
+  { minWidth: tablesGridWidths.fourColumns, columns: 4, aspect: 0.92 },
+  { minWidth: tablesGridWidths.twoColumns, columns: 2, aspect: 0.92 },
   { minWidth: 0, columns: 1, aspect: 1.15 },
 ];
 
 export const kitchenGridSteps: readonly GridStep[] = [
-  { minWidth: 1100, columns: 3, aspect: 1.15 },
-  { minWidth: 720, columns: 2, aspect: 1.15 },
+  { minWidth: kitchenGridWidths.threeColumns, columns: 3, aspect: 1.15 },
+  { minWidth: kitchenGridWidths.twoColumns, columns: 2, aspect: 1.15 },
   { minWidth: 0, columns: 1, aspect: 1.65 },
 ];
 
@@ -71,6 +73,6 @@ export function responsiveGridSx(steps: readonly GridStep[], gap: number) {
   const [narrowest, ...wider] = ascending;
   if (!narrowest) throw new Error("a grid needs at least one step");
   const sx: Record<string, unknown> = { display: "grid", gap: `${gap}px`, ...cellsSx(narrowest) };
-  for (const step of wider) sx[`@container (min-width: ${step.minWidth}px)`] = cellsSx(step);
+  for (const step of wider) sx[fromContainerWidth(step.minWidth)] = cellsSx(step);
   return sx;
 }

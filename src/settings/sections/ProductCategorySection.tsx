@@ -9,6 +9,7 @@ import Typography from "@mui/material/Typography";
 import { Fragment } from "react";
 import { rupiah } from "../../base/formatters";
 import { categoryLook } from "../../cashier/categoryLook";
+import { fromContainerWidth, productCategoryRowMinWidth } from "../../shell/breakpoints";
 import { ravoneColors, rem } from "../../shell/theme";
 import { canManageProducts, productCountFor, shownCategories } from "../settingsModel";
 import type { SettingsView } from "../settingsView";
@@ -31,7 +32,10 @@ export function ProductCategorySection({ view }: { view: SettingsView }) {
               display: "flex",
               flexDirection: "column",
               gap: "12px",
-              "@container (min-width: 520px)": { flexDirection: "row", alignItems: "center" },
+              [fromContainerWidth(productCategoryRowMinWidth)]: {
+                flexDirection: "row",
+                alignItems: "center",
+              },
             }}
           >
             <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>

@@ -15,7 +15,7 @@ import { asNullableInt, type JsonMap } from "../base/readers";
 import { LazyPageView, lazyPage } from "../shell/lazyPage";
 import { useNavigator } from "../shell/navigator";
 import { ManagerEmptyPanel } from "../shell/reportPanels";
-import { rem } from "../shell/theme";
+import { ravoneColors, rem } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
@@ -168,7 +168,15 @@ export function ManagerDashboardPage({ store }: { store: PosStore }) {
 
   const destination = destinations[navIndex];
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0, bgcolor: "#fff" }}>
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        bgcolor: ravoneColors.card,
+      }}
+    >
       <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
         {navIndex !== 0 && destination ? (
           <ManagerPlaceholder label={destination.label} />
@@ -210,7 +218,7 @@ export function ManagerDashboardPage({ store }: { store: PosStore }) {
         showLabels
         value={navIndex}
         onChange={(_e, index: number) => setNavIndex(index)}
-        sx={{ height: 68, flex: "0 0 68px", borderTop: "1px solid rgba(0, 0, 0, 0.08)" }}
+        sx={{ height: 68, flex: "0 0 68px", borderTop: `1px solid ${ravoneColors.divider}` }}
       >
         {destinations.map(({ label, Icon }) => (
           <BottomNavigationAction

@@ -2,8 +2,8 @@ import Box from "@mui/material/Box";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
-import { ravoneColors, rem } from "../shell/theme";
-import { type ChartPoint, chartColors, chartGeometry, plotLeft, shouldRepaintChart } from "./chartGeometry";
+import { chartColors, ravoneColors, rem } from "../shell/theme";
+import { type ChartPoint, chartGeometry, plotLeft, shouldRepaintChart } from "./chartGeometry";
 
 export interface ManagerSalesChartProps {
   /** Sales total per day, oldest first. */
@@ -29,6 +29,8 @@ function useBoxWidth(): [RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
+const pointFill = chartColors.pointFill;
+
 function Series({ points, color, name }: { points: readonly ChartPoint[]; color: string; name: string }) {
   if (points.length === 0) return null;
   return (
@@ -44,7 +46,7 @@ function Series({ points, color, name }: { points: readonly ChartPoint[]; color:
       )}
       {points.map((p, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: points are positional
-        <circle key={i} cx={p.x} cy={p.y} r={5.5} fill="#fff" stroke={color} strokeWidth={3} />
+        <circle key={i} cx={p.x} cy={p.y} r={5.5} fill={pointFill} stroke={color} strokeWidth={3} />
       ))}
     </g>
   );

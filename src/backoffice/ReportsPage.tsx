@@ -7,24 +7,26 @@ import Box from "@mui/material/Box";
 import { rupiah } from "../base/formatters";
 import { reportMetricGridWidths } from "../shell/breakpoints";
 import { PageHeader, StatusPill } from "../shell/pageHeader";
-import { ravoneColors } from "../shell/theme";
+import { metricColors, ravoneColors } from "../shell/theme";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import { localReportFigures } from "./localReports";
-import {
-  MetricCard,
-  MetricCardGrid,
-  metricColors,
-  SectionScroll,
-  TransactionPeriodSection,
-} from "./salesBlocks";
+import { MetricCard, MetricCardGrid, SectionScroll, TransactionPeriodSection } from "./salesBlocks";
 
 /** Page 5: a read-only summary of the sales and stock held on this device. */
 export function ReportsPage({ store }: { store: PosStore }) {
   useStoreValue(store, (s) => s.version);
   const figures = localReportFigures(store.sales, store.products, new Date());
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0, bgcolor: "#fff" }}>
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        bgcolor: ravoneColors.card,
+      }}
+    >
       <Box sx={{ p: "16px", pb: 0 }}>
         <PageHeader
           title="Laporan"

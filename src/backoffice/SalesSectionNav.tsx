@@ -59,7 +59,7 @@ export function SalesSideMenu({ current, onSelect }: NavProps) {
         width: 256,
         flex: "0 0 256px",
         bgcolor: ravoneColors.surface,
-        borderRight: "1px solid rgba(0, 0, 0, 0.08)",
+        borderRight: `1px solid ${ravoneColors.divider}`,
         overflowY: "auto",
         p: "10px",
         display: "flex",
@@ -83,7 +83,7 @@ export function SalesSideMenu({ current, onSelect }: NavProps) {
               borderRadius: "8px",
               bgcolor: selected ? ravoneColors.lightBlue : "transparent",
               color,
-              "&:hover": { bgcolor: selected ? ravoneColors.lightBlue : "rgba(0, 0, 0, 0.04)" },
+              "&:hover": { bgcolor: selected ? ravoneColors.lightBlue : ravoneColors.hover },
             }}
           >
             <Icon sx={{ fontSize: 22, color }} />

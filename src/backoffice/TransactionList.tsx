@@ -22,8 +22,8 @@ import type { SalesSectionContext } from "./sectionContext";
 type ListStyle = "Transaksi" | "Invoice";
 
 const badges = {
-  Transaksi: { Icon: ReceiptLongOutlinedIcon, color: "#0F766E", bg: ravoneColors.lightBlue },
-  Invoice: { Icon: RequestQuoteOutlinedIcon, color: ravoneColors.primary, bg: "#F1F6FD" },
+  Transaksi: { Icon: ReceiptLongOutlinedIcon, color: ravoneColors.teal, bg: ravoneColors.lightBlue },
+  Invoice: { Icon: RequestQuoteOutlinedIcon, color: ravoneColors.primary, bg: ravoneColors.invoiceTint },
 } as const;
 
 /**

@@ -9,6 +9,7 @@ import { salesSideMenuMinWidth } from "../shell/breakpoints";
 import { useWideLayout } from "../shell/layout";
 import { RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { ManagerEmptyPanel } from "../shell/reportPanels";
+import { ravoneColors } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
@@ -194,7 +195,15 @@ export function TransactionsPage({ store }: { store: PosStore }) {
   };
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0, bgcolor: "#fff" }}>
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        bgcolor: ravoneColors.card,
+      }}
+    >
       <RefreshPageHeader
         title="Penjualan"
         subtitle="Dashboard, produk, pelanggan, promosi, invoice, komisi, marketing, inventori, laporan"

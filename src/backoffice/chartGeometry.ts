@@ -1,13 +1,6 @@
 /** Geometry of the manager's daily sales chart: two series on one shared scale over six grid lines. */
 import { two } from "../base/formatters";
 
-export const chartColors = {
-  sales: "#0B5FB3",
-  transactions: "#FACC15",
-  grid: "#D6D3D1",
-  label: "#57534E",
-} as const;
-
 export const plotLeft = 48;
 export const plotTop = 18;
 

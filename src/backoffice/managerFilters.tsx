@@ -17,8 +17,8 @@ import type { OutletChoice } from "../store/records";
 const rowFrame = {
   height: 52,
   px: "14px",
-  bgcolor: "#fff",
-  borderBottom: "1px solid #E7E5E4",
+  bgcolor: ravoneColors.card,
+  borderBottom: `1px solid ${ravoneColors.stoneLine}`,
   display: "flex",
   alignItems: "center",
   width: "100%",
@@ -39,7 +39,7 @@ export function ManagerFilterRow({
       <Typography noWrap sx={{ fontSize: rem(14), fontWeight: 500, flex: "1 1 auto", textAlign: "left" }}>
         {label}
       </Typography>
-      <Box sx={{ display: "flex", "& svg": { fontSize: 20, color: "#44403C" } }}>{icon}</Box>
+      <Box sx={{ display: "flex", "& svg": { fontSize: 20, color: ravoneColors.filterIcon } }}>{icon}</Box>
     </ButtonBase>
   );
 }

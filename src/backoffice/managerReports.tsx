@@ -11,10 +11,9 @@ import {
   ManagerReportSection,
 } from "../shell/reportPanels";
 import { TotalRow } from "../shell/TotalRow";
-import { rem } from "../shell/theme";
+import { chartColors, rem } from "../shell/theme";
 import type { PosStore } from "../store/PosStore";
 import type { SaleRecord } from "../store/records";
-import { chartColors } from "./chartGeometry";
 import { cashierCashValues, topTenSections } from "./dashboardData";
 import { ChartLegend, ManagerSalesChart } from "./ManagerSalesChart";
 

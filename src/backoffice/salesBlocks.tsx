@@ -10,14 +10,6 @@ import { ravoneColors, rem } from "../shell/theme";
 import type { SaleRecord } from "../store/records";
 import { periodSectionRows, type TransactionReportPeriod } from "./periodReports";
 
-export const metricColors = {
-  teal: "#0F766E",
-  blue: ravoneColors.primary,
-  red: ravoneColors.red,
-  orange: ravoneColors.orange,
-  purple: "#7E22CE",
-} as const;
-
 export interface MetricCardProps {
   icon: ReactNode;
   label: string;
@@ -121,7 +113,7 @@ export function ProcessStep({ icon, title, text, last = false }: ProcessStepProp
         >
           {icon}
         </Box>
-        {!last && <Box sx={{ width: 2, height: 34, bgcolor: "#E7E5E4" }} />}
+        {!last && <Box sx={{ width: 2, height: 34, bgcolor: ravoneColors.stoneLine }} />}
       </Box>
       <Box sx={{ minWidth: 0, pb: last ? 0 : "14px", pt: "6px" }}>
         <Typography sx={{ fontWeight: 900, fontSize: rem(15) }}>{title}</Typography>

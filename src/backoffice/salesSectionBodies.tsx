@@ -9,13 +9,12 @@ import Typography from "@mui/material/Typography";
 import { rupiah } from "../base/formatters";
 import { salesMetricGridWidths } from "../shell/breakpoints";
 import { ManagerReportSection } from "../shell/reportPanels";
-import { rem } from "../shell/theme";
+import { metricColors, rem } from "../shell/theme";
 import { productSalesRows } from "./productSales";
 import { ModuleHub } from "./SalesSectionNav";
 import {
   MetricCard,
   MetricCardGrid,
-  metricColors,
   ProcessStep,
   SectionScroll,
   TransactionPeriodSection,

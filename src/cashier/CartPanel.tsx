@@ -167,7 +167,7 @@ const PanelRoot = styled("div")({
   minHeight: 0,
   padding: 14,
   "&.compact": { padding: 10 },
-  "& .divider": { flex: "none", borderBottom: "1px solid rgba(0, 0, 0, 0.12)" },
+  "& .divider": { flex: "none", borderBottom: `1px solid ${ravoneColors.border}` },
 });
 
 const LineList = styled("div")({

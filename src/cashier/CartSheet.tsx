@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useEffect, useRef } from "react";
+import { ravoneColors } from "../shell/theme";
 import { type Notice, NoticeBanner } from "./NoticeBanner";
 
 /**
@@ -54,7 +55,7 @@ export function CartSheet({
             width: 40,
             height: 4,
             borderRadius: 2,
-            bgcolor: "rgba(0, 0, 0, 0.24)",
+            bgcolor: ravoneColors.sheetHandle,
           }}
         />
         <IconButton

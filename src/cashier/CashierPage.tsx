@@ -17,6 +17,7 @@ import { Hint } from "../shell/Hint";
 import { useWideLayout } from "../shell/layout";
 import { PopupMenuIconRow } from "../shell/menuItems";
 import { useNavigator } from "../shell/navigator";
+import { ravoneColors } from "../shell/theme";
 import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
 import { counterOrderType, tableOrderType } from "../store/orderKinds";
@@ -150,8 +151,8 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
           sx={{
             width: "clamp(300px, 38%, 420px)",
             flex: "none",
-            bgcolor: "#fff",
-            borderLeft: "1px solid rgba(0, 0, 0, 0.12)",
+            bgcolor: ravoneColors.card,
+            borderLeft: `1px solid ${ravoneColors.border}`,
             minHeight: 0,
           }}
         >
@@ -175,7 +176,7 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
                 variant="tonal"
                 startIcon={<BookmarkIcon />}
                 onClick={openSaved}
-                sx={{ flex: "1 1 0", minHeight: 48, bgcolor: "#E3EDF8" }}
+                sx={{ flex: "1 1 0", minHeight: 48, bgcolor: ravoneColors.savedOrdersButton }}
               >
                 {`Order (${savedCount})`}
               </Button>
@@ -250,7 +251,7 @@ function SearchField(props: {
         placeholder={props.filter === allCategories ? "Cari produk" : `Cari produk (${props.filter})`}
         value={props.value}
         onChange={(e) => props.onChange(e.target.value)}
-        sx={{ bgcolor: "#fff", borderRadius: "8px" }}
+        sx={{ bgcolor: ravoneColors.card, borderRadius: "8px" }}
         slotProps={{
           htmlInput: { "aria-label": "Cari produk", enterKeyHint: "search" },
           input: {

@@ -39,7 +39,7 @@ export function CustomAmountPage({ total, pop }: CustomAmountPageProps) {
   return (
     <Box
       sx={{
-        bgcolor: "#fff",
+        bgcolor: ravoneColors.card,
         minHeight: "100%",
         width: "100%",
         maxWidth: 1000,
@@ -52,7 +52,7 @@ export function CustomAmountPage({ total, pop }: CustomAmountPageProps) {
           height: 72,
           display: "flex",
           alignItems: "center",
-          borderBottom: "1px solid rgba(0, 0, 0, 0.12)",
+          borderBottom: `1px solid ${ravoneColors.border}`,
           pl: "8px",
           gap: "8px",
         }}
@@ -140,8 +140,8 @@ interface AmountButtonProps {
 }
 
 function AmountButton({ label, aspect, onClick, highlighted = false, danger = false }: AmountButtonProps) {
-  const border = danger ? ravoneColors.red : highlighted ? ravoneColors.primary : "rgba(0, 0, 0, 0.12)";
-  const background = danger ? ravoneColors.red : highlighted ? ravoneColors.lightBlue : "#fff";
+  const border = danger ? ravoneColors.red : highlighted ? ravoneColors.primary : ravoneColors.border;
+  const background = danger ? ravoneColors.red : highlighted ? ravoneColors.lightBlue : ravoneColors.card;
   return (
     <ButtonBase
       onClick={onClick}
@@ -152,7 +152,7 @@ function AmountButton({ label, aspect, onClick, highlighted = false, danger = fa
         border: `1px solid ${border}`,
         borderRadius: "8px",
         bgcolor: background,
-        color: danger ? "#fff" : "inherit",
+        color: danger ? ravoneColors.onBrand : "inherit",
         containerType: "inline-size",
         overflow: "hidden",
       }}

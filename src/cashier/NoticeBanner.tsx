@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useRef, useState } from "react";
-import { rem } from "../shell/theme";
+import { noticeColors, rem } from "../shell/theme";
 
 export interface Notice {
   text: string;
@@ -62,9 +62,9 @@ export const NoticeBanner = memo(function NoticeBanner({ notice }: { notice: Not
             px: "12px",
             py: "10px",
             borderRadius: "8px",
-            border: `1px solid ${n.isError ? "#FECACA" : "#BFDBFE"}`,
-            bgcolor: n.isError ? "#FEF2F2" : "#EFF6FF",
-            color: n.isError ? "#991B1B" : "#1E3A8A",
+            border: `1px solid ${n.isError ? noticeColors.error.border : noticeColors.info.border}`,
+            bgcolor: n.isError ? noticeColors.error.background : noticeColors.info.background,
+            color: n.isError ? noticeColors.error.text : noticeColors.info.text,
             animation: `${n.leaving ? fadeOut : fadeIn} ${fadeMs}ms ease both`,
           }}
         >

@@ -126,7 +126,7 @@ export function PaymentPage({ store, lines, reference, pop, pay }: PaymentPagePr
   return (
     <Box
       sx={{
-        bgcolor: "#fff",
+        bgcolor: ravoneColors.card,
         height: "100%",
         display: "flex",
         flexDirection: "column",
@@ -149,14 +149,14 @@ export function PaymentPage({ store, lines, reference, pop, pay }: PaymentPagePr
           aria-label="Kembali"
           disabled={busy}
           onClick={() => pop(undefined)}
-          sx={{ color: "#fff", "&.Mui-disabled": { color: "rgba(255, 255, 255, 0.5)" } }}
+          sx={{ color: ravoneColors.onBrand, "&.Mui-disabled": { color: ravoneColors.onBrandDisabled } }}
         >
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: "4px" }}>
           <Typography
             component="h1"
-            sx={{ color: "#fff", fontWeight: 800, fontSize: "1.125rem", lineHeight: 1.1 }}
+            sx={{ color: ravoneColors.onBrand, fontWeight: 800, fontSize: "1.125rem", lineHeight: 1.1 }}
           >
             Pembayaran
           </Typography>

@@ -80,7 +80,7 @@ export function PaymentSuccessPage({ sale, store, pop }: PaymentSuccessPageProps
           width: "100%",
           maxWidth: 560,
           minHeight: "100%",
-          bgcolor: "#fff",
+          bgcolor: ravoneColors.card,
           display: "flex",
           flexDirection: "column",
           pt: "env(safe-area-inset-top)",
@@ -107,7 +107,7 @@ export function PaymentSuccessPage({ sale, store, pop }: PaymentSuccessPageProps
                 height: 88,
                 borderRadius: "50%",
                 bgcolor: ravoneColors.green,
-                color: "#fff",
+                color: ravoneColors.onBrand,
                 display: "grid",
                 placeItems: "center",
                 mx: "auto",
@@ -167,7 +167,14 @@ export function PaymentSuccessPage({ sale, store, pop }: PaymentSuccessPageProps
       >
         <Box sx={{ pt: "10px", pb: "14px" }} role="dialog" aria-label="Pilih Cetak">
           <Box
-            sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "rgba(0,0,0,0.2)", mx: "auto", mb: "12px" }}
+            sx={{
+              width: 40,
+              height: 4,
+              borderRadius: 2,
+              bgcolor: ravoneColors.printSheetHandle,
+              mx: "auto",
+              mb: "12px",
+            }}
           />
           <Typography component="h2" sx={{ fontSize: rem(20), fontWeight: 900, px: "20px", mb: "4px" }}>
             Pilih Cetak

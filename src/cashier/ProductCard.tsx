@@ -90,7 +90,7 @@ export const ProductCardStyles = memo(function ProductCardStyles() {
           overflow: "hidden",
           backgroundColor: ravoneColors.card,
           color: theme.palette.text.primary,
-          border: "1px solid rgba(0, 0, 0, 0.12)",
+          border: `1px solid ${ravoneColors.border}`,
           borderRadius: 8,
           boxShadow: "none",
           transition: theme.transitions.create("box-shadow"),
@@ -153,9 +153,9 @@ export const ProductCardStyles = memo(function ProductCardStyles() {
         ".rv-product-add.rv-product-add": {
           borderRadius: "8px",
           backgroundColor: ravoneColors.primary,
-          color: "#fff",
+          color: ravoneColors.onBrand,
           "&:hover": { backgroundColor: alpha(ravoneColors.primary, 0.85) },
-          "&.Mui-disabled": { backgroundColor: "rgba(0, 0, 0, 0.12)", color: "rgba(0, 0, 0, 0.38)" },
+          "&.Mui-disabled": { backgroundColor: ravoneColors.disabledFill, color: ravoneColors.disabledText },
         },
       })}
     />

@@ -48,7 +48,7 @@ export function ProductImagePickerPreview({ product, pickedBytes, onPick }: Prod
           borderRadius: "8px",
           overflow: "hidden",
           bgcolor: ravoneColors.lightGrey,
-          border: "1px solid rgba(0, 0, 0, 0.12)",
+          border: `1px solid ${ravoneColors.border}`,
         }}
       >
         {source ? (

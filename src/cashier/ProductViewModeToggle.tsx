@@ -25,8 +25,8 @@ function ViewModeButton(props: {
           width: size,
           height: size,
           borderRadius: "6px",
-          bgcolor: props.selected ? ravoneColors.lightBlue : "#fff",
-          color: props.selected ? ravoneColors.primary : "rgba(0, 0, 0, 0.45)",
+          bgcolor: props.selected ? ravoneColors.lightBlue : ravoneColors.card,
+          color: props.selected ? ravoneColors.primary : ravoneColors.ink45,
           "& svg": { fontSize: props.compact ? 17 : 20 },
         }}
       >
@@ -55,8 +55,8 @@ export function ProductViewModeToggle({
         alignItems: "center",
         px: "1px",
         flex: "none",
-        bgcolor: "#fff",
-        border: "1px solid rgba(0, 0, 0, 0.12)",
+        bgcolor: ravoneColors.card,
+        border: `1px solid ${ravoneColors.border}`,
         borderRadius: "8px",
       }}
     >
@@ -67,7 +67,7 @@ export function ProductViewModeToggle({
         onClick={() => onChange("grid")}
         compact={compact}
       />
-      <Box sx={{ width: "1px", alignSelf: "stretch", my: "6px", bgcolor: "rgba(0, 0, 0, 0.12)" }} />
+      <Box sx={{ width: "1px", alignSelf: "stretch", my: "6px", bgcolor: ravoneColors.border }} />
       <ViewModeButton
         icon={<ViewListIcon />}
         tooltip="List"

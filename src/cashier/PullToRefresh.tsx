@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, type RefObject, useRef, useState } from "react";
+import { ravoneColors } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
 
 const triggerDistance = 64;
@@ -61,7 +62,7 @@ export function PullToRefresh({
             left: "50%",
             transform: "translateX(-50%)",
             zIndex: 2,
-            bgcolor: "#fff",
+            bgcolor: ravoneColors.card,
             borderRadius: "50%",
             boxShadow: 2,
             p: "6px",

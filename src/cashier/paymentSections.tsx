@@ -33,7 +33,7 @@ export function OnlineStatusPill() {
         alignSelf: "flex-start",
         alignItems: "center",
         gap: "6px",
-        bgcolor: "#fff",
+        bgcolor: ravoneColors.onBrand,
         borderRadius: "999px",
         px: "8px",
         py: "2px",
@@ -57,7 +57,7 @@ function PaymentMetric({ label, value, color }: { label: string; value: string; 
         sx={{
           fontWeight: 800,
           whiteSpace: "nowrap",
-          color: color ?? "#111",
+          color: color ?? ravoneColors.figure,
           fontSize: fitFontSize(28, value.length),
         }}
       >
@@ -89,7 +89,7 @@ function PaymentAction({
         gap: "4px",
         py: "10px",
         borderRadius: "8px",
-        border: "1px solid rgba(0, 0, 0, 0.08)",
+        border: `1px solid ${ravoneColors.divider}`,
         color: ravoneColors.primary,
         "&.Mui-disabled": { opacity: 0.45 },
       }}
@@ -123,9 +123,9 @@ function PaymentMethodTile({
         width: "100%",
         justifyContent: "flex-start",
         px: "14px",
-        bgcolor: selected ? ravoneColors.lightBlue : "#fff",
+        bgcolor: selected ? ravoneColors.lightBlue : ravoneColors.card,
         borderLeft: `3px solid ${selected ? ravoneColors.primary : "transparent"}`,
-        borderBottom: "1px solid rgba(0, 0, 0, 0.06)",
+        borderBottom: `1px solid ${ravoneColors.rowLine}`,
       }}
     >
       <Typography
@@ -162,7 +162,7 @@ export function PaymentMain(props: PaymentMainProps) {
       <Box sx={{ display: "flex", gap: "12px" }}>
         <PaymentMetric label="Total Tagihan" value={rupiah(total)} />
         <PaymentMetric label="Sisa Tagihan" value={rupiah(figures.remaining)} color={ravoneColors.red} />
-        <PaymentMetric label="Kembalian" value={rupiah(figures.change)} color="#2563EB" />
+        <PaymentMetric label="Kembalian" value={rupiah(figures.change)} color={ravoneColors.change} />
       </Box>
       <Box sx={{ display: "flex", gap: "10px" }}>
         <PaymentAction
@@ -188,7 +188,7 @@ export function PaymentMain(props: PaymentMainProps) {
         sx={{
           display: "flex",
           flex: "1 1 auto",
-          border: "1px solid rgba(0, 0, 0, 0.08)",
+          border: `1px solid ${ravoneColors.divider}`,
           borderRadius: "8px",
           overflow: "hidden",
         }}
@@ -357,7 +357,7 @@ export function OrderSummary({
             gap: "12px",
             px: "16px",
             py: "10px",
-            borderTop: "1px solid rgba(0, 0, 0, 0.12)",
+            borderTop: `1px solid ${ravoneColors.border}`,
             color: ravoneColors.ink54,
           }}
         >
@@ -372,7 +372,7 @@ export function OrderSummary({
           display: "flex",
           alignItems: "center",
           px: "16px",
-          borderTop: "1px solid rgba(0, 0, 0, 0.12)",
+          borderTop: `1px solid ${ravoneColors.border}`,
         }}
       >
         <Typography
@@ -393,7 +393,7 @@ export function OrderSummary({
           fontWeight: 800,
           // still the page's main button while it works, not a greyed-out one
           ...(processing && {
-            "&.Mui-disabled": { bgcolor: ravoneColors.primary, color: "#fff", opacity: 0.8 },
+            "&.Mui-disabled": { bgcolor: ravoneColors.primary, color: ravoneColors.onBrand, opacity: 0.8 },
           }),
         }}
       >

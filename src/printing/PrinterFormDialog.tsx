@@ -122,7 +122,7 @@ export function PrinterFormDialog({ deviceType, connection, onClose }: PrinterFo
           gap: "4px",
           px: "8px",
           py: "6px",
-          borderBottom: "1px solid rgba(0,0,0,0.08)",
+          borderBottom: `1px solid ${ravoneColors.divider}`,
         }}
       >
         <IconButton aria-label="Tutup" onClick={() => onClose()}>

@@ -84,7 +84,7 @@ export function EmptyDevicePanel() {
             bottom: 4,
             fontSize: 28,
             color: ravoneColors.primary,
-            bgcolor: "#fff",
+            bgcolor: ravoneColors.card,
             borderRadius: "50%",
           }}
         />

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { ClosingTitleBar } from "../shell/ClosingTitleBar";
 import type { Navigator } from "../shell/navigator";
-import { rem } from "../shell/theme";
+import { ravoneColors, ravoneShadows, rem } from "../shell/theme";
 
 export interface ReceiptPaperPreviewPageProps {
   title: string;
@@ -26,9 +26,9 @@ export function ReceiptPaperPreviewPage({ title, lines, paperWidth, onClose }: R
             minWidth: 150,
             minHeight: 270,
             alignSelf: "flex-start",
-            bgcolor: "#fff",
-            border: "1px solid #E2E2E0",
-            boxShadow: "0 2px 8px rgba(0,0,0,0.06)",
+            bgcolor: ravoneColors.card,
+            border: `1px solid ${ravoneColors.paperEdge}`,
+            boxShadow: ravoneShadows.paper,
             p: "14px 10px",
             overflowX: "auto",
           }}
@@ -49,7 +49,9 @@ export function ReceiptPaperPreviewPage({ title, lines, paperWidth, onClose }: R
           </Box>
         </Box>
       </Box>
-      <Box sx={{ p: "12px 16px", borderTop: "1px solid rgba(0,0,0,0.08)", bgcolor: "#fff" }}>
+      <Box
+        sx={{ p: "12px 16px", borderTop: `1px solid ${ravoneColors.divider}`, bgcolor: ravoneColors.card }}
+      >
         <Button variant="contained" fullWidth size="large" onClick={onClose} sx={{ minHeight: 48 }}>
           Tutup
         </Button>

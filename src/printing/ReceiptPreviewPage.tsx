@@ -59,7 +59,7 @@ export function ReceiptPreviewPage({ sale, store, role: initialRole, pop }: Rece
         position="sticky"
         color="inherit"
         elevation={0}
-        sx={{ borderBottom: "1px solid rgba(0,0,0,0.08)" }}
+        sx={{ borderBottom: `1px solid ${ravoneColors.divider}` }}
       >
         <Toolbar>
           <IconButton edge="start" aria-label="Kembali" onClick={() => pop()}>
@@ -100,7 +100,7 @@ export function ReceiptPreviewPage({ sale, store, role: initialRole, pop }: Rece
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
-        <Card sx={{ p: "14px", bgcolor: "#fff" }}>
+        <Card sx={{ p: "14px", bgcolor: ravoneColors.card }}>
           <PrintedPaper lines={printed.lines} paper={printed.paper} />
         </Card>
         <Button

@@ -13,13 +13,18 @@ import { type SwitchGroup, switchValue } from "./receiptSettingsRows";
 /** A titled white block closed by a thick light-grey band, as the receipt settings form shows it. */
 export function SettingSection({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box component="section" sx={{ bgcolor: "#fff", borderBottom: `10px solid ${ravoneColors.lightGrey}` }}>
+    <Box
+      component="section"
+      sx={{ bgcolor: ravoneColors.card, borderBottom: `10px solid ${ravoneColors.lightGrey}` }}
+    >
       <Box sx={{ px: { xs: "18px", sm: "28px" }, pt: "18px", pb: "6px" }}>
         <Typography component="h2" sx={{ fontWeight: 900, fontSize: rem(17), letterSpacing: "0.5px" }}>
           {title}
         </Typography>
       </Box>
-      <Box sx={{ px: { xs: "18px", sm: "28px" }, borderTop: "1px solid rgba(0,0,0,0.08)" }}>{children}</Box>
+      <Box sx={{ px: { xs: "18px", sm: "28px" }, borderTop: `1px solid ${ravoneColors.divider}` }}>
+        {children}
+      </Box>
     </Box>
   );
 }
@@ -41,7 +46,7 @@ function CheckRow({
         alignItems: "center",
         minHeight: 48,
         cursor: "pointer",
-        borderBottom: "1px solid rgba(0,0,0,0.05)",
+        borderBottom: `1px solid ${ravoneColors.switchRowLine}`,
       }}
     >
       <Checkbox checked={checked} onChange={(e) => onChange(e.target.checked)} sx={{ ml: "-10px" }} />
@@ -68,7 +73,7 @@ export function ReceiptRadioRow({
         alignItems: "center",
         minHeight: 48,
         cursor: "pointer",
-        borderBottom: "1px solid rgba(0,0,0,0.05)",
+        borderBottom: `1px solid ${ravoneColors.switchRowLine}`,
       }}
     >
       <Radio checked={selected} onChange={onTap} sx={{ ml: "-10px" }} />
@@ -125,7 +130,7 @@ export function SwitchSettingsFrame({
         <Box sx={{ maxWidth: 760, mx: "auto" }}>
           <Box
             sx={{
-              bgcolor: "#fff",
+              bgcolor: ravoneColors.card,
               p: { xs: "16px 18px", sm: "18px 28px" },
               borderBottom: `10px solid ${ravoneColors.lightGrey}`,
             }}
@@ -146,7 +151,9 @@ export function SwitchSettingsFrame({
           {children}
         </Box>
       </Box>
-      <Box sx={{ p: "12px 16px", bgcolor: "#fff", borderTop: "1px solid rgba(0,0,0,0.08)" }}>
+      <Box
+        sx={{ p: "12px 16px", bgcolor: ravoneColors.card, borderTop: `1px solid ${ravoneColors.divider}` }}
+      >
         <Box sx={{ maxWidth: 760, mx: "auto" }}>
           <Button
             variant="contained"

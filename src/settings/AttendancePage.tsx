@@ -97,7 +97,7 @@ export function AttendancePage({ store }: { store: PosStore }) {
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                bgcolor: view.clockedIn ? ravoneColors.lightBlue : "#FFF3E8",
+                bgcolor: view.clockedIn ? ravoneColors.lightBlue : ravoneColors.clockedOutTint,
                 color: view.clockedIn ? "primary.main" : ravoneColors.orange,
               }}
             >

@@ -54,7 +54,7 @@ export interface SwitchTileProps {
 export function SwitchTile({ icon, title, subtitle, value, onChange }: SwitchTileProps) {
   return (
     <Card>
-      <Box component="label" sx={{ ...rowSx, cursor: "pointer", "& > svg": { color: "rgba(0,0,0,0.7)" } }}>
+      <Box component="label" sx={{ ...rowSx, cursor: "pointer", "& > svg": { color: ravoneColors.ink70 } }}>
         {icon}
         <TileText title={title} subtitle={subtitle} weight={800} />
         <Switch

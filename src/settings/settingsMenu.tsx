@@ -16,7 +16,7 @@ export function SettingsMenu({ section, onSelect }: SettingsMenuProps) {
     <List component="nav" aria-label="Menu pengaturan" sx={{ py: "8px" }}>
       {settingsSections.map(({ id, title, Icon }) => {
         const selected = id === section;
-        const color = selected ? ravoneColors.primary : "rgba(0, 0, 0, 0.87)";
+        const color = selected ? ravoneColors.primary : ravoneColors.ink87;
         return (
           <ListItemButton
             key={id}

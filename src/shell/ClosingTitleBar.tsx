@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { ravoneColors } from "./theme";
 
 export interface ClosingTitleBarProps {
   title: string;
@@ -29,7 +30,7 @@ export function ClosingTitleBar({
       position="static"
       color="inherit"
       elevation={0}
-      sx={{ bgcolor: background, borderBottom: "1px solid rgba(0,0,0,0.08)" }}
+      sx={{ bgcolor: background, borderBottom: `1px solid ${ravoneColors.divider}` }}
     >
       <Toolbar sx={{ gap: "8px" }}>
         <IconButton edge="start" aria-label="Tutup" onClick={onClose}>

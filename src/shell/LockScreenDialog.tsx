@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { RavoneBrandLogo } from "./RavoneBrandLogo";
-import { rem } from "./theme";
+import { ravoneColors, rem } from "./theme";
 
 /** Covers the shell until its button is pressed; it asks for no PIN and keeps the employee signed in. */
 export function LockScreenDialog({ onUnlock }: { onUnlock: () => void }) {
@@ -33,9 +33,11 @@ export function LockScreenDialog({ onUnlock }: { onUnlock: () => void }) {
         }}
       >
         <RavoneBrandLogo centered />
-        <LockIcon sx={{ color: "#fff", fontSize: 72 }} />
-        <Typography sx={{ color: "#fff", fontSize: rem(28), fontWeight: 900 }}>Layar Terkunci</Typography>
-        <Typography sx={{ color: "rgba(255, 255, 255, 0.7)", fontSize: rem(16) }}>
+        <LockIcon sx={{ color: ravoneColors.onBrand, fontSize: 72 }} />
+        <Typography sx={{ color: ravoneColors.onBrand, fontSize: rem(28), fontWeight: 900 }}>
+          Layar Terkunci
+        </Typography>
+        <Typography sx={{ color: ravoneColors.onBrandMuted, fontSize: rem(16) }}>
           Tekan buka kunci untuk kembali ke kasir.
         </Typography>
         <Button
@@ -43,7 +45,11 @@ export function LockScreenDialog({ onUnlock }: { onUnlock: () => void }) {
           size="large"
           startIcon={<LockOpenIcon />}
           onClick={onUnlock}
-          sx={{ bgcolor: "#fff", color: "primary.main", "&:hover": { bgcolor: "#EEF4FB" } }}
+          sx={{
+            bgcolor: ravoneColors.onBrand,
+            color: "primary.main",
+            "&:hover": { bgcolor: ravoneColors.onBrandButtonHover },
+          }}
         >
           Buka Kunci
         </Button>

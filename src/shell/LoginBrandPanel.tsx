@@ -30,7 +30,7 @@ export function LoginBrandPanel({ compact }: { compact: boolean }) {
             sx={{
               width: tile,
               height: tile,
-              bgcolor: "#fff",
+              bgcolor: ravoneColors.onBrand,
               borderRadius: "8px",
               p: "7px",
               boxSizing: "border-box",
@@ -41,10 +41,12 @@ export function LoginBrandPanel({ compact }: { compact: boolean }) {
           </Box>
         ))}
         <Box sx={{ minWidth: 0, ml: "4px" }}>
-          <Typography sx={{ color: "#fff", fontSize: rem(28), fontWeight: 900, lineHeight: 1.15 }}>
+          <Typography
+            sx={{ color: ravoneColors.onBrand, fontSize: rem(28), fontWeight: 900, lineHeight: 1.15 }}
+          >
             Ravone POS
           </Typography>
-          <Typography sx={{ color: "rgba(255, 255, 255, 0.7)", fontSize: rem(14) }}>
+          <Typography sx={{ color: ravoneColors.onBrandMuted, fontSize: rem(14) }}>
             Pemerintah Kota Tembir
           </Typography>
         </Box>
@@ -70,15 +72,15 @@ function HeroChip({ icon, label }: { icon: ReactNode; label: string }) {
         px: "12px",
         py: "9px",
         borderRadius: "8px",
-        bgcolor: "rgba(255, 255, 255, 0.14)",
-        border: "1px solid rgba(255, 255, 255, 0.2)",
-        color: "#fff",
+        bgcolor: ravoneColors.onBrandChip,
+        border: `1px solid ${ravoneColors.onBrandChipBorder}`,
+        color: ravoneColors.onBrand,
         minWidth: 0,
         "& svg": { fontSize: 18, flex: "0 0 auto" },
       }}
     >
       {icon}
-      <Typography noWrap sx={{ color: "#fff", fontSize: rem(14) }}>
+      <Typography noWrap sx={{ color: ravoneColors.onBrand, fontSize: rem(14) }}>
         {label}
       </Typography>
     </Box>

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { ravoneMarkUrl } from "./assets";
-import { rem } from "./theme";
+import { ravoneColors, rem } from "./theme";
 
 export interface RavoneBrandLogoProps {
   compact?: boolean;
@@ -25,14 +25,19 @@ export function RavoneBrandLogo({ compact = false, centered = false }: RavoneBra
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: centered ? "center" : "flex-start" }}>
         <Typography
           component="span"
-          sx={{ color: "#fff", fontWeight: 900, lineHeight: 0.95, fontSize: rem(compact ? 26 : 38) }}
+          sx={{
+            color: ravoneColors.onBrand,
+            fontWeight: 900,
+            lineHeight: 0.95,
+            fontSize: rem(compact ? 26 : 38),
+          }}
         >
           Ravone
         </Typography>
         <Typography
           component="span"
           sx={{
-            color: "rgba(255, 255, 255, 0.86)",
+            color: ravoneColors.onBrandCaption,
             fontWeight: 800,
             letterSpacing: "1.4px",
             fontSize: rem(compact ? 11 : 15),

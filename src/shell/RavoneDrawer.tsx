@@ -70,7 +70,7 @@ export function RavoneDrawer(props: RavoneDrawerProps) {
     <Drawer
       open={props.open}
       onClose={props.onClose}
-      slotProps={{ paper: { sx: { width: 318, bgcolor: "#fff", borderRadius: 0 } } }}
+      slotProps={{ paper: { sx: { width: 318, bgcolor: ravoneColors.card, borderRadius: 0 } } }}
     >
       <DrawerHeader businessName={props.businessName} ownerName={props.ownerName} />
       <Divider />
@@ -145,7 +145,7 @@ function DrawerMenuItem({
       sx={{
         px: "28px",
         color,
-        "&.Mui-selected": { bgcolor: "rgba(11, 95, 179, 0.08)" },
+        "&.Mui-selected": { bgcolor: ravoneColors.drawerSelected },
       }}
     >
       <ListItemIcon sx={{ color, minWidth: 40, "& svg": { fontSize: 24 } }}>{icon}</ListItemIcon>

@@ -31,7 +31,7 @@ export interface ShellAppBarProps {
 
 export function ShellAppBar({ name, online, onMenu }: ShellAppBarProps) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: "primary.main", color: "#fff" }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: "primary.main", color: ravoneColors.onBrand }}>
       <Toolbar sx={{ gap: 1, minHeight: { xs: 56 }, pt: "env(safe-area-inset-top)" }}>
         <Hint title="Menu">
           <IconButton edge="start" color="inherit" aria-label="Menu" onClick={onMenu}>
@@ -41,7 +41,9 @@ export function ShellAppBar({ name, online, onMenu }: ShellAppBarProps) {
         <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
           <AppBarLoginStatus name={name} online={online} />
         </Box>
-        <Typography sx={{ fontWeight: 700, color: "#fff", fontSize: rem(16) }}>Ravone</Typography>
+        <Typography sx={{ fontWeight: 700, color: ravoneColors.onBrand, fontSize: rem(16) }}>
+          Ravone
+        </Typography>
         <Box component="img" src={pemkotEmblemUrl} alt="" sx={{ width: 34, height: 34, flex: "0 0 auto" }} />
       </Toolbar>
     </AppBar>
@@ -52,11 +54,22 @@ function AppBarLoginStatus({ name, online }: { name: string; online: boolean }) 
   const trimmed = name.trim();
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "10px", minWidth: 0 }}>
-      <Avatar sx={{ width: 36, height: 36, bgcolor: "#fff", color: ravoneColors.primary, fontWeight: 800 }}>
+      <Avatar
+        sx={{
+          width: 36,
+          height: 36,
+          bgcolor: ravoneColors.onBrand,
+          color: ravoneColors.primary,
+          fontWeight: 800,
+        }}
+      >
         {trimmed.charAt(0).toUpperCase()}
       </Avatar>
       <Box sx={{ minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, color: "#fff", fontSize: rem(15), lineHeight: 1.25 }}>
+        <Typography
+          noWrap
+          sx={{ fontWeight: 700, color: ravoneColors.onBrand, fontSize: rem(15), lineHeight: 1.25 }}
+        >
           {name}
         </Typography>
         <Box
@@ -64,7 +77,7 @@ function AppBarLoginStatus({ name, online }: { name: string; online: boolean }) 
             display: "inline-flex",
             alignItems: "center",
             gap: "5px",
-            bgcolor: "#fff",
+            bgcolor: ravoneColors.onBrand,
             borderRadius: "10px",
             px: "7px",
             py: "1px",

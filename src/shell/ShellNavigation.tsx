@@ -29,7 +29,7 @@ export function NavRail({ current, onSelect }: NavProps) {
         width: 54,
         flex: "0 0 54px",
         bgcolor: ravoneColors.surface,
-        borderRight: "1px solid rgba(0, 0, 0, 0.08)",
+        borderRight: `1px solid ${ravoneColors.divider}`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -50,7 +50,7 @@ export function NavRail({ current, onSelect }: NavProps) {
                 width: 44,
                 height: 36,
                 borderRadius: "18px",
-                color: selected ? ravoneColors.primary : "rgba(0, 0, 0, 0.7)",
+                color: selected ? ravoneColors.primary : ravoneColors.ink70,
                 bgcolor: selected ? alpha(ravoneColors.primary, 0.14) : "transparent",
               }}
             >
@@ -74,7 +74,7 @@ export function NavBar({ current, onSelect }: NavProps) {
       sx={{
         height: 58,
         flex: "0 0 58px",
-        borderTop: "1px solid rgba(0, 0, 0, 0.08)",
+        borderTop: `1px solid ${ravoneColors.divider}`,
         bgcolor: ravoneColors.surface,
         pb: "env(safe-area-inset-bottom)",
         "& .MuiBottomNavigationAction-root": { minWidth: 0, px: "2px" },

@@ -17,7 +17,7 @@ import { welcomeRoomyMinWidth } from "./breakpoints";
 import { Hint } from "./Hint";
 import { useScreenSize } from "./layout";
 import { RavoneBrandLogo } from "./RavoneBrandLogo";
-import { ravoneColors, rem } from "./theme";
+import { ravoneColors, ravoneShadows, rem, welcomeGradient } from "./theme";
 import { useStoreValue } from "./useStoreValue";
 
 export interface WelcomePageProps {
@@ -32,13 +32,13 @@ export function WelcomePage({ store, mode, onModeChange, onStart }: WelcomePageP
   const compact = useScreenSize().width < welcomeRoomyMinWidth;
   const businessName = useStoreValue(store, (s) => s.account?.businessName);
   return (
-    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "#fff" }}>
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: ravoneColors.card }}>
       <Box
         sx={{
           flex: "1 1 auto",
           minHeight: 0,
           overflowY: "auto",
-          background: "linear-gradient(135deg, #0B5FB3 0%, #3B82F6 55%, #DBEAFE 100%)",
+          background: welcomeGradient,
           pt: "env(safe-area-inset-top)",
         }}
       >
@@ -66,28 +66,33 @@ export function WelcomePage({ store, mode, onModeChange, onStart }: WelcomePageP
             />
           </Box>
           <RavoneBrandLogo compact={compact} centered />
-          <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: rem(compact ? 18 : 22) }}>
+          <Typography sx={{ color: ravoneColors.onBrand, fontWeight: 700, fontSize: rem(compact ? 18 : 22) }}>
             Aplikasi Kasir dan Usaha Lengkap
           </Typography>
-          <Typography sx={{ color: "rgba(255, 255, 255, 0.9)", fontSize: rem(compact ? 14 : 16) }}>
+          <Typography sx={{ color: ravoneColors.onBrandSubtitle, fontSize: rem(compact ? 14 : 16) }}>
             Kelola produk, meja, transaksi, shift, laporan, dan printer dalam satu aplikasi.
           </Typography>
           <WelcomeIllustration compact={compact} />
-          <Typography sx={{ color: "rgba(255, 255, 255, 0.88)", fontWeight: 700, fontSize: rem(15) }}>
+          <Typography sx={{ color: ravoneColors.onBrandLabel, fontWeight: 700, fontSize: rem(15) }}>
             {businessName !== undefined
               ? `${businessName} siap dipakai.`
               : "Siapkan outlet dan mulai transaksi dari HP."}
           </Typography>
           <Typography
             component="h1"
-            sx={{ color: "#fff", fontWeight: 900, fontSize: rem(compact ? 24 : 30), lineHeight: 1.2 }}
+            sx={{
+              color: ravoneColors.onBrand,
+              fontWeight: 900,
+              fontSize: rem(compact ? 24 : 30),
+              lineHeight: 1.2,
+            }}
           >
             Ravone POS Membantu Kasir Bekerja Lebih Cepat
           </Typography>
           <WelcomeDots />
         </Box>
       </Box>
-      <Box sx={{ bgcolor: "#fff", px: 2, pt: 2, pb: "calc(16px + env(safe-area-inset-bottom))" }}>
+      <Box sx={{ bgcolor: ravoneColors.card, px: 2, pt: 2, pb: "calc(16px + env(safe-area-inset-bottom))" }}>
         <Box sx={{ maxWidth: 620, mx: "auto" }}>
           <Button
             variant="contained"
@@ -119,7 +124,7 @@ function WelcomeModePill({
   onChange: (mode: AppScreenMode) => void;
 }) {
   return (
-    <Box sx={{ display: "flex", borderRadius: "18px", bgcolor: "rgba(0, 0, 0, 0.1)", p: "2px" }}>
+    <Box sx={{ display: "flex", borderRadius: "18px", bgcolor: ravoneColors.onBrandTrack, p: "2px" }}>
       {modes.map((m) => (
         <WelcomeModeIcon
           key={m.mode}
@@ -157,8 +162,8 @@ function WelcomeModeIcon({
           width: compact ? 40 : 48,
           height: compact ? 34 : 38,
           borderRadius: "14px",
-          color: "#fff",
-          bgcolor: selected ? "rgba(255, 255, 255, 0.24)" : "transparent",
+          color: ravoneColors.onBrand,
+          bgcolor: selected ? ravoneColors.onBrandSelected : "transparent",
           "& svg": { fontSize: compact ? 21 : 24 },
         }}
       >
@@ -180,7 +185,7 @@ function WelcomeIllustration({ compact }: { compact: boolean }) {
           top: size * 0.14,
           height: size * 0.72,
           borderRadius: "28px",
-          bgcolor: "rgba(255, 255, 255, 0.18)",
+          bgcolor: ravoneColors.onBrandPlate,
         }}
       />
       <Box
@@ -191,7 +196,7 @@ function WelcomeIllustration({ compact }: { compact: boolean }) {
           width: size * 0.62,
           height: size * 0.62,
           borderRadius: "50%",
-          bgcolor: "#fff",
+          bgcolor: ravoneColors.onBrand,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -228,8 +233,8 @@ function FloatingWelcomeIcon({
         width: size,
         height: size,
         borderRadius: "16px",
-        bgcolor: "#fff",
-        boxShadow: "0 6px 16px rgba(15, 23, 42, 0.18)",
+        bgcolor: ravoneColors.onBrand,
+        boxShadow: ravoneShadows.welcomeCard,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -258,7 +263,7 @@ function WelcomeDot({ active }: { active: boolean }) {
         width: active ? 108 : 72,
         height: 6,
         borderRadius: 3,
-        bgcolor: active ? "rgba(255, 255, 255, 0.92)" : "rgba(255, 255, 255, 0.46)",
+        bgcolor: active ? ravoneColors.onBrandDot : ravoneColors.onBrandDotIdle,
       }}
     />
   );

@@ -16,7 +16,7 @@ export const ravoneColors = {
   ...brand,
 
   // text, icons and overlays drawn on the brand colour (app bar, welcome, login panel, lock screen)
-  /** Text and icons on the brand colour. */
+  /** White on the brand and status colours: text, icons, and the chips, tiles and buttons drawn there. */
   onBrand: white,
   /** The welcome page's subtitle. */
   onBrandSubtitle: "rgba(255, 255, 255, 0.9)",
@@ -81,11 +81,11 @@ export const ravoneColors = {
   filterIcon: "#44403C",
 
   // lines
-  /** Outlines of cards, tiles and panels, and the edge between side panels. */
+  /** Outlines of cards, tiles, keys and panels; the edge beside the order panel; separators in toggles. */
   border: "rgba(0, 0, 0, 0.12)",
   /** The outline of a field drawn by hand to look like an outlined text field. */
   fieldBorder: "rgba(0, 0, 0, 0.23)",
-  /** Hairlines under title bars, above bottom bars and beside rails. */
+  /** Hairlines under title bars, above bottom bars and beside rails; the payment panels' outlines. */
   divider: "rgba(0, 0, 0, 0.08)",
   /** The line under the devices list's header. */
   listHeaderLine: "rgba(0, 0, 0, 0.1)",

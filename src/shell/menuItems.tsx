@@ -45,8 +45,8 @@ export function CompactCashierMenuButton({ icon, label }: CompactCashierMenuButt
         alignItems: "center",
         justifyContent: "center",
         gap: "6px",
-        bgcolor: "#fff",
-        border: "1px solid rgba(0, 0, 0, 0.12)",
+        bgcolor: ravoneColors.card,
+        border: `1px solid ${ravoneColors.border}`,
         borderRadius: "8px",
         minWidth: 0,
       }}

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type PointerEvent, useEffect, useRef } from "react";
-import { ravoneColors, rem } from "../shell/theme";
+import { ravoneColors, ravoneShadows, rem } from "../shell/theme";
 import { useGuardedAction } from "../shell/useGuardedAction";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
@@ -165,9 +165,9 @@ export function FloorPlanTableTile(props: FloorPlanTableTileProps) {
         cursor: "grab",
         touchAction: "none",
         userSelect: "none",
-        bgcolor: selected ? ravoneColors.lightBlue : "#fff",
+        bgcolor: selected ? ravoneColors.lightBlue : ravoneColors.card,
         border: selected ? `2px solid ${ravoneColors.primary}` : `1px solid ${alpha(color, 0.5)}`,
-        boxShadow: "0 3px 8px rgba(0, 0, 0, 0.12)",
+        boxShadow: ravoneShadows.tile,
         transition: "background-color 120ms, border-color 120ms",
         "&:focus-visible": { outline: `2px solid ${ravoneColors.primary}`, outlineOffset: 2 },
       }}

@@ -11,11 +11,9 @@ import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { Fragment } from "react";
 import { StatusPill } from "../shell/pageHeader";
-import { ravoneColors, rem } from "../shell/theme";
+import { kitchenColors, ravoneColors, rem } from "../shell/theme";
 import type { PosStore } from "../store/PosStore";
 import type { DiningTable } from "../store/records";
-
-const amber = "#B45309";
 
 export interface KitchenCardProps {
   table: DiningTable;
@@ -36,7 +34,12 @@ export function KitchenCard({ table, store, onPrint, onToggleDone }: KitchenCard
       data-testid="kitchen-card"
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "12px", minWidth: 0 }}>
-        <Avatar sx={{ bgcolor: done ? "#DCFCE7" : "#FFEDD5", color: done ? ravoneColors.green : amber }}>
+        <Avatar
+          sx={{
+            bgcolor: done ? kitchenColors.doneTint : kitchenColors.incomingTint,
+            color: done ? kitchenColors.done : kitchenColors.incoming,
+          }}
+        >
           {done ? <DoneAllIcon /> : <RestaurantMenuIcon />}
         </Avatar>
         <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
@@ -48,9 +51,9 @@ export function KitchenCard({ table, store, onPrint, onToggleDone }: KitchenCard
           </Typography>
         </Box>
         {done ? (
-          <StatusPill icon={<DoneAllIcon />} label="Selesai" color={ravoneColors.green} />
+          <StatusPill icon={<DoneAllIcon />} label="Selesai" color={kitchenColors.done} />
         ) : (
-          <StatusPill icon={<LocalFireDepartmentIcon />} label="Masuk" color={amber} />
+          <StatusPill icon={<LocalFireDepartmentIcon />} label="Masuk" color={kitchenColors.incoming} />
         )}
       </Box>
       <Divider sx={{ my: "10px" }} />

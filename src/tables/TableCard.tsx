@@ -75,8 +75,8 @@ export function TableCard({ table, store, selected, onSelect, onOpenDetail, onOp
         borderRadius: "8px",
         cursor: "pointer",
         overflow: "hidden",
-        bgcolor: selected ? ravoneColors.lightBlue : "#fff",
-        border: selected ? `2px solid ${ravoneColors.primary}` : "1px solid rgba(0, 0, 0, 0.12)",
+        bgcolor: selected ? ravoneColors.lightBlue : ravoneColors.card,
+        border: selected ? `2px solid ${ravoneColors.primary}` : `1px solid ${ravoneColors.border}`,
         "&:focus-visible": { outline: `2px solid ${ravoneColors.primary}`, outlineOffset: 2 },
       }}
     >

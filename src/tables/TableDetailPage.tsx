@@ -143,7 +143,7 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
           height: 48,
           display: "flex",
           alignItems: "center",
-          border: "1px solid rgba(0, 0, 0, 0.23)",
+          border: `1px solid ${ravoneColors.fieldBorder}`,
           borderRadius: "8px",
         }}
       >
@@ -199,7 +199,7 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
       dialogWidth="min(780px, calc(100vw - 64px))"
       testId="table-detail"
     >
-      <ClosingTitleBar background="#fff" title={table.name} noWrap onClose={() => pop()}>
+      <ClosingTitleBar background={ravoneColors.card} title={table.name} noWrap onClose={() => pop()}>
         {dialogMode && saveButton}
         {dialogMode && addOrderButton}
       </ClosingTitleBar>
@@ -212,7 +212,7 @@ export function TableDetailPage({ table, store, onOpenCashier, dialogMode, pop }
             gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
             gap: "12px",
             p: "12px 16px",
-            borderTop: "1px solid rgba(0,0,0,0.08)",
+            borderTop: `1px solid ${ravoneColors.divider}`,
           }}
         >
           {saveButton}

@@ -21,7 +21,7 @@ export interface TableFloorPlanProps {
   store: PosStore;
 }
 
-const gridLine = "#E7E5E4";
+const gridLine = ravoneColors.stoneLine;
 const gridStep = 40;
 
 /** The visible tables as draggable tiles on a gridded canvas at their stored (or dragged) places. */
@@ -45,8 +45,8 @@ export function TableFloorPlan(props: TableFloorPlanProps) {
             m: `${canvasMargin}px`,
             width: canvas.width,
             height: canvas.height,
-            bgcolor: "#fff",
-            border: "1px solid rgba(0, 0, 0, 0.12)",
+            bgcolor: ravoneColors.card,
+            border: `1px solid ${ravoneColors.border}`,
             borderRadius: "8px",
             overflow: "hidden",
           }}

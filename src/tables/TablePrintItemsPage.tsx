@@ -55,7 +55,7 @@ export function TablePrintItemsPage({ table, store, lines, dialogMode, pop }: Ta
       dialogWidth="min(820px, calc(100vw - 184px))"
       testId="print-items"
     >
-      <ClosingTitleBar background="#fff" title="Cetak struk" onClose={() => pop()}>
+      <ClosingTitleBar background={ravoneColors.card} title="Cetak struk" onClose={() => pop()}>
         <Tooltip title="Pilih cetak atau kirim">
           <span>
             <Button
@@ -81,7 +81,7 @@ export function TablePrintItemsPage({ table, store, lines, dialogMode, pop }: Ta
                   minHeight: 48,
                   fontSize: rem(16),
                   fontWeight: 800,
-                  color: offered ? "#1C1917" : "rgba(0, 0, 0, 0.3)",
+                  color: offered ? ravoneColors.heading : ravoneColors.unavailableText,
                   "&.Mui-disabled": { opacity: 1 },
                 }}
                 onClick={() => {
@@ -139,7 +139,7 @@ export function TablePrintItemsPage({ table, store, lines, dialogMode, pop }: Ta
                       maxWidth: "100%",
                       display: "flex",
                       alignItems: "center",
-                      border: "1px solid rgba(0, 0, 0, 0.23)",
+                      border: `1px solid ${ravoneColors.fieldBorder}`,
                       borderRadius: "8px",
                     }}
                   >
@@ -170,7 +170,7 @@ export function TablePrintItemsPage({ table, store, lines, dialogMode, pop }: Ta
         )}
       </Box>
       {!dialogMode && (
-        <Box sx={{ p: "12px 16px", borderTop: "1px solid rgba(0,0,0,0.08)" }}>
+        <Box sx={{ p: "12px 16px", borderTop: `1px solid ${ravoneColors.divider}` }}>
           <Button
             fullWidth
             variant="contained"

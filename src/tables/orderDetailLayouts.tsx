@@ -62,7 +62,7 @@ interface LayoutProps {
 export function WideOrderDetail({ table, store, figures, actions }: LayoutProps & { store: PosStore }) {
   return (
     <Box
-      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#fff" }}
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: ravoneColors.card }}
       data-testid="order-detail-wide"
     >
       <AppBar position="static" elevation={0} color="primary">
@@ -140,10 +140,10 @@ export function WideOrderDetail({ table, store, figures, actions }: LayoutProps 
 export function NarrowOrderDetail({ table, figures, actions }: LayoutProps) {
   return (
     <Box
-      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#fff" }}
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: ravoneColors.card }}
       data-testid="order-detail-narrow"
     >
-      <ClosingTitleBar background="#fff" title="Detail Order" onClose={actions.onClose}>
+      <ClosingTitleBar background={ravoneColors.card} title="Detail Order" onClose={actions.onClose}>
         <Button onClick={actions.onPrint} sx={{ fontWeight: 800 }}>
           Cetak
         </Button>

@@ -71,14 +71,17 @@ export function CompactTableIconButton({
             ...(primary
               ? {
                   bgcolor: ravoneColors.primary,
-                  color: "#fff",
+                  color: ravoneColors.onBrand,
                   "&:hover": { bgcolor: alpha(ravoneColors.primary, 0.85) },
-                  "&.Mui-disabled": { bgcolor: alpha(ravoneColors.primary, 0.35), color: "#fff" },
+                  "&.Mui-disabled": {
+                    bgcolor: alpha(ravoneColors.primary, 0.35),
+                    color: ravoneColors.onBrand,
+                  },
                 }
               : {
                   bgcolor: alpha(ravoneColors.primary, 0.1),
                   color: ravoneColors.primary,
-                  border: "1px solid #BFDBFE",
+                  border: `1px solid ${ravoneColors.tonalButtonBorder}`,
                   "&:hover": { bgcolor: alpha(ravoneColors.primary, 0.18) },
                 }),
           }}

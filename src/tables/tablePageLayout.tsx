@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { rem } from "../shell/theme";
+import { ravoneColors, rem } from "../shell/theme";
 
 export interface InfoRowProps {
   label: string;
@@ -29,7 +29,7 @@ export function SectionCaption({ text }: { text: string }) {
   return (
     <Typography
       component="h3"
-      sx={{ fontSize: rem(12), fontWeight: 800, letterSpacing: "0.6px", color: "#1C1917" }}
+      sx={{ fontSize: rem(12), fontWeight: 800, letterSpacing: "0.6px", color: ravoneColors.heading }}
     >
       {text}
     </Typography>
@@ -52,7 +52,7 @@ export function TablePageColumn({ dialogMode, dialogWidth, testId, children }: T
       sx={{
         display: "flex",
         flexDirection: "column",
-        bgcolor: "#fff",
+        bgcolor: ravoneColors.card,
         ...(dialogMode
           ? { width: dialogWidth, height: "min(620px, calc(100vh - 64px))" }
           : { height: "100%" }),

@@ -68,8 +68,8 @@ export function DevicesSection({ view }: { view: SettingsView }) {
           gap: "10px",
           px: "16px",
           minHeight: 52,
-          bgcolor: "#fff",
-          borderBottom: "1px solid rgba(0,0,0,0.1)",
+          bgcolor: ravoneColors.card,
+          borderBottom: `1px solid ${ravoneColors.listHeaderLine}`,
         }}
       >
         <SearchIcon sx={{ color: ravoneColors.ink54 }} />

@@ -36,7 +36,7 @@ export function VemkoSettingRow({
         alignItems: "center",
         gap: "12px",
         textAlign: "left",
-        borderBottom: "1px solid rgba(0,0,0,0.06)",
+        borderBottom: `1px solid ${ravoneColors.rowLine}`,
       }}
     >
       <Typography sx={{ flex: "1 1 auto", minWidth: 0, fontSize: rem(16) }}>{label}</Typography>
@@ -174,7 +174,7 @@ export function ReceiptSection({ view }: { view: SettingsView }) {
   };
 
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "#fff" }}>
+    <Box sx={{ height: "100%", overflowY: "auto", bgcolor: ravoneColors.card }}>
       <Box sx={{ maxWidth: 860 }}>
         <Box
           sx={{

@@ -1,5 +1,6 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Profiler } from "react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, resizeWindow } from "../../test/appRender";
 import { loadedStore } from "../../test/loadedStore";
@@ -7,7 +8,7 @@ import { PosError } from "../base/errors";
 import { createMemoryPlatform } from "../platform/memory";
 import { MemoryKeyValueStore } from "../platform/storage/memory";
 import type { PosStore } from "../store/PosStore";
-import { EmployeeUser } from "../store/records";
+import { type DiningTable, EmployeeUser } from "../store/records";
 import { CartPanel } from "./CartPanel";
 import { paymentPage, paymentSuccessPage } from "./paymentFlow";
 
@@ -229,6 +230,53 @@ describe("CartPanel", () => {
     keyValue.failWrites = 1;
     await act();
     expect(await screen.findByText("Exception: Penyimpanan perangkat penuh.")).toBeInTheDocument();
+  });
+
+  it.each<[string, string[], () => Promise<unknown>]>([
+    // parked once: the next order at the till is not parked again behind it
+    ["Simpan", ["orders", "payment"], () => waitFor(() => expect(store.selectedTableId).toBeUndefined())],
+    ["Kirim", ["orders"], () => screen.findByText("Pesanan sudah dikirim ke meja.")],
+  ])(
+    "a double tap on '%s' pushes the order once, its buttons off until the push has ended",
+    async (label, rights, ended) => {
+      store.employee = EmployeeUser.fromApi({
+        id: 3,
+        mobile_pos_active: true,
+        mobile_access_level: { permissions: ["cashier", ...rights] },
+      });
+      await store.addToCart(product(store, "p1"));
+      await store.setSelectedTable("t1");
+      let answer = () => {};
+      const push = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+      store._pushTableOrderOnline = push;
+      renderPanel();
+      const button = screen.getByRole("button", { name: label });
+      await userEvent.dblClick(button);
+      await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+      expect(button).toBeDisabled();
+      expect(screen.getByRole("button", { name: "Simpan" })).toBeDisabled();
+      answer();
+      await ended();
+      expect(push).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("redraws for the changes it shows and not for others", async () => {
+    const commits = vi.fn();
+    renderInApp(
+      <Profiler id="panel" onRender={commits}>
+        <CartPanel store={store} compact onTool={onTool} />
+      </Profiler>,
+    );
+    const commitsFor = async (change: () => Promise<unknown>) => {
+      const before = commits.mock.calls.length;
+      await act(change);
+      return commits.mock.calls.length - before;
+    };
+    expect(await commitsFor(() => store.markKitchenDone(store.tables[0] as DiningTable, true))).toBe(0);
+    expect(await commitsFor(() => store.openShift("", 100000))).toBe(0);
+    expect(await commitsFor(() => store.addToCart(product(store, "p1")))).toBeGreaterThan(0);
+    expect(await commitsFor(() => store.setOrderType("Bungkus"))).toBeGreaterThan(0);
   });
 
   it("hands the chosen tool to the page", async () => {

@@ -11,13 +11,7 @@ import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import type { Product } from "../store/records";
-import {
-  type CartActionContext,
-  checkoutOrder,
-  fireAndReport,
-  saveOrder,
-  sendOrderOnly,
-} from "./cartActions";
+import { type CartActionContext, checkoutOrder, saveOrder, sendOrderOnly } from "./cartActions";
 import { customerFieldText, customerForFieldText } from "./cartOptions";
 import { CartButtons, CartHeader, CartLineRow, OrderFields, TotalLine } from "./cartSections";
 import { waiterNoteText } from "./payment";
@@ -37,14 +31,28 @@ export interface CartPanelProps {
  * It follows the store itself, so it stays current inside the narrow layout's bottom sheet too.
  */
 export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelProps) {
-  useStoreValue(store, (s) => s.version);
+  // What the panel shows, value by value: a notification that changes none of them redraws nothing.
+  useStoreValue(store, (s) => s.cart);
+  useStoreValue(store, (s) => s.products);
+  const tables = useStoreValue(store, (s) => s.tables);
+  const selectedTableId = useStoreValue(store, (s) => s.selectedTableId);
+  const orderType = useStoreValue(store, (s) => s.orderType);
+  const storeCustomer = useStoreValue(store, (s) => s.customerName);
+  const canPay = useStoreValue(store, (s) => s.can("payment"));
+  // Until the running checkout has ended, the order it sells stays as it is and cannot be paid again.
+  const paying = useStoreValue(store, (s) => s.checkoutRunning);
+  const amountDue = useStoreValue(store, (s) => s.amountDue);
+  const paidAmount = useStoreValue(store, (s) => s.paidAmount);
+  // the saved orders are the table drafts with lines
+  const tableOrders = useStoreValue(store, (s) => (onSavedOrders ? s.tableOrders : undefined));
   const navigator = useNavigator();
   const bar = useMessageBar();
   const { attempt, mounted } = useGuardedAction();
+  // "Kirim" and "Simpan" push the order: one at a time, their buttons off meanwhile
+  const sending = useGuardedAction();
   const [customer, setCustomer] = useState(() => customerFieldText(store.customerName));
   // The field follows the store's customer whenever it changes other than by typing here: a sale, a
   // reset, a table chosen or a saved order opened. Typed text stays as typed (blanks included).
-  const storeCustomer = store.customerName;
   useEffect(() => {
     setCustomer((text) =>
       customerForFieldText(text) === storeCustomer ? text : customerFieldText(storeCustomer),
@@ -55,20 +63,22 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
     [store, navigator, bar, mounted],
   );
 
+  // Quantity, order type and customer change in memory at once; nothing waits for their save, whose
+  // failure still shows.
   const onQty = useCallback(
-    (product: Product, change: number) => fireAndReport(ctx, store.updateQty(product, change)),
-    [ctx, store],
+    (product: Product, change: number) => void attempt(() => store.updateQty(product, change)),
+    [attempt, store],
   );
   const onOrderType = useCallback(
-    (type: string) => fireAndReport(ctx, store.setOrderType(type)),
-    [ctx, store],
+    (type: string) => void attempt(() => store.setOrderType(type)),
+    [attempt, store],
   );
   const onCustomer = useCallback(
     (text: string) => {
       setCustomer(text);
-      fireAndReport(ctx, store.setCustomerName(text));
+      void attempt(() => store.setCustomerName(text));
     },
-    [ctx, store],
+    [attempt, store],
   );
   const onSelectTable = useCallback(
     (value: string) =>
@@ -78,19 +88,17 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
       }),
     [store, attempt],
   );
-  const onClear = useCallback(() => fireAndReport(ctx, store.clearCart()), [ctx, store]);
+  const onClear = useCallback(() => void attempt(() => store.clearCart()), [attempt, store]);
   const payment = usePaymentRun(store);
   const runPayment = payment.run;
   const onPay = useCallback(() => runPayment(() => checkoutOrder(ctx)), [ctx, runPayment]);
-  const onSend = useCallback(() => void sendOrderOnly(ctx), [ctx]);
-  const onSave = useCallback(() => void saveOrder(ctx, () => setCustomer("")), [ctx]);
+  const send = sending.run;
+  const onSend = useCallback(() => void send(() => sendOrderOnly(ctx)), [ctx, send]);
+  const onSave = useCallback(() => void send(() => saveOrder(ctx, () => setCustomer(""))), [ctx, send]);
 
   const lines = store.cartLines;
   const hasLines = lines.length > 0;
-  const canPay = store.can("payment");
-  const savedCount = onSavedOrders ? store.savedOrderSummaries.length : 0;
-  // Until the running checkout has ended, the order it sells stays as it is and cannot be paid again.
-  const paying = store.checkoutRunning;
+  const savedCount = tableOrders ? store.savedOrderSummaries.length : 0;
 
   return (
     <PanelRoot className={compact ? "compact" : undefined} data-testid="cart-panel">
@@ -98,8 +106,8 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
         compact={compact}
         hasLines={hasLines}
         locked={paying}
-        tables={store.tables}
-        selectedTableId={store.selectedTableId}
+        tables={tables}
+        selectedTableId={selectedTableId}
         onTool={onTool}
         onSelectTable={onSelectTable}
         onClear={onClear}
@@ -117,7 +125,7 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
       )}
       <OrderFields
         compact={compact}
-        orderType={store.orderType}
+        orderType={orderType}
         customer={customer}
         locked={paying}
         onOrderType={onOrderType}
@@ -145,11 +153,12 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
           <Typography sx={{ fontWeight: 700, fontSize: rem(13) }}>{waiterNoteText}</Typography>
         </Box>
       )}
-      <TotalLine compact={compact} total={store.amountDue} paid={store.paidAmount} />
+      <TotalLine compact={compact} total={amountDue} paid={paidAmount} />
       <CartButtons
         canPay={canPay}
         hasLines={hasLines}
         paying={paying}
+        sending={sending.busy}
         onPay={onPay}
         onSend={onSend}
         onSave={onSave}
@@ -158,7 +167,7 @@ export function CartPanel({ store, compact, onTool, onSavedOrders }: CartPanelPr
   );
 }
 
-// Plain styled elements: the panel re-renders on every store notification, and these cost less to
+// Plain styled elements: the panel re-renders on every change of its order, and these cost less to
 // re-render than components styled per instance.
 const PanelRoot = styled("div")({
   display: "flex",

@@ -85,12 +85,9 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
 
   const handleTool = useCallback(
     (tool: string) => {
-      const notify = (text: string) => {
-        if (mounted.current) showNotice(text);
-      };
-      void attempt(() => runCashierTool({ store, navigator, mounted, notify }, tool));
+      void attempt(() => runCashierTool({ store, navigator, notify: showNotice }, tool));
     },
-    [store, navigator, mounted, showNotice, attempt],
+    [store, navigator, showNotice, attempt],
   );
   const openSaved = useCallback(() => setSavedOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -111,7 +108,7 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
 
   const closeSaved = (summary?: SavedOrderSummary) => {
     setSavedOpen(false);
-    if (summary && mounted.current) void loadSavedOrder(summary);
+    if (summary) void loadSavedOrder(summary);
   };
 
   const catalogueColumn = (

@@ -1,46 +1,44 @@
 import Box from "@mui/material/Box";
 import { useCallback, useEffect, useState } from "react";
-import { errorText } from "../base/errors";
 import { asMapList, type JsonMap } from "../base/readers";
 import { LoadFailurePanel, RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { ManagerMetricGrid, ManagerMetricTile, ManagerReportSection } from "../shell/reportPanels";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import { inventoryRows, lowStockRows } from "./inventoryRows";
 
 /** Read-only stock report: the server's inventory when signed in, the local products otherwise. */
 export function InventoryPage({ store }: { store: PosStore }) {
-  useStoreValue(store, (s) => s.version);
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
+  const products = useStoreValue(store, (s) => s.products);
+  const locationId = useStoreValue(store, (s) => s.apiLocationId);
+  const { busy: loading, run } = useGuardedAction();
   const [error, setError] = useState<string | undefined>(undefined);
   const [serverInventory, setServerInventory] = useState<JsonMap[]>([]);
   const [serverLowStock, setServerLowStock] = useState<JsonMap[]>([]);
 
   const refresh = useCallback(async () => {
     if (!store.apiToken) return;
-    setLoading(true);
     setError(undefined);
-    try {
-      const answer = await store.api().inventory(store.apiLocationId);
-      if (mounted.current) {
-        setServerInventory(asMapList(answer.inventory));
-        setServerLowStock(asMapList(answer.low_stock));
-      }
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [store, mounted]);
+    // the failure's text goes to the page's error panel
+    await run(
+      async () => {
+        const answer = await store.api().inventory(store.apiLocationId);
+        return () => {
+          setServerInventory(asMapList(answer.inventory));
+          setServerLowStock(asMapList(answer.low_stock));
+        };
+      },
+      { tell: setError },
+    );
+  }, [store, run]);
 
   useEffect(() => {
     void refresh();
   }, [refresh]);
 
-  const inventory = inventoryRows(serverInventory, store.products);
-  const lowStock = lowStockRows(serverLowStock, store.products);
+  const inventory = inventoryRows(serverInventory, products);
+  const lowStock = lowStockRows(serverLowStock, products);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
@@ -66,7 +64,7 @@ export function InventoryPage({ store }: { store: PosStore }) {
               <ManagerMetricTile
                 key="o"
                 label="Outlet"
-                value={store.apiLocationId === undefined ? "-" : String(store.apiLocationId)}
+                value={locationId === undefined ? "-" : String(locationId)}
               />,
             ]}
           />

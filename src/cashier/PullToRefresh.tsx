@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, type RefObject, useRef, useState } from "react";
 import { ravoneColors } from "../shell/theme";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 
 const triggerDistance = 64;
 
@@ -19,20 +19,16 @@ export function PullToRefresh({
   scrollRef: RefObject<HTMLElement | null>;
   children: ReactNode;
 }) {
-  const mounted = useMounted();
+  // one refresh at a time: a pull while one runs starts nothing
+  const { busy: refreshing, run } = useGuardedAction();
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   const end = () => {
     const pulled = pull;
     start.current = undefined;
     setPull(0);
-    if (pulled < triggerDistance || refreshing) return;
-    setRefreshing(true);
-    onRefresh().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
+    if (pulled >= triggerDistance) void run(onRefresh);
   };
 
   return (

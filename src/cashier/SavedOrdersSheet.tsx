@@ -32,7 +32,11 @@ export function SavedOrdersSheet({
   store: PosStore;
   onClose: (summary?: SavedOrderSummary) => void;
 }) {
-  useStoreValue(store, (s) => s.version);
+  // what the summaries are made of, so that other changes of the store redraw nothing
+  useStoreValue(store, (s) => s.tableOrders);
+  useStoreValue(store, (s) => s.tables);
+  useStoreValue(store, (s) => s.products);
+  useStoreValue(store, (s) => s.mobileSettings);
   const summaries = store.savedOrderSummaries;
   return (
     <Box sx={{ p: "16px", pb: "calc(16px + env(safe-area-inset-bottom))" }}>

@@ -1,41 +1,24 @@
-import { errorText } from "../base/errors";
+import type { ActionDone } from "../shell/useGuardedAction";
 import { paymentReference, waiterNoteText } from "./payment";
 import { type PaymentFlowContext, payActiveOrder } from "./paymentFlow";
 
 export type CartActionContext = PaymentFlowContext;
 
-/** Runs a store operation that nobody waits for; its failure still reaches the user. */
-export function fireAndReport(ctx: CartActionContext, operation: Promise<unknown>): void {
-  operation.catch((error: unknown) => {
-    if (ctx.mounted.current) ctx.bar.show(errorText(error));
-  });
-}
+// "Simpan" and "Kirim" run as one guarded action of the panel, which shows their failure.
 
 /** "Simpan": the order goes to its table on the server and is parked there; a new table order starts. */
-export async function saveOrder(ctx: CartActionContext, onSaved: () => void): Promise<void> {
-  const { store, bar, mounted } = ctx;
-  if (store.selectedTableId === undefined) {
-    bar.show("Pilih meja dulu untuk simpan order.", 4000);
-    return;
-  }
-  try {
-    await store.sendActiveOrder();
-    await store.parkActiveOrder();
-    if (mounted.current) onSaved();
-  } catch (error) {
-    if (mounted.current) bar.show(errorText(error));
-  }
+export async function saveOrder(ctx: CartActionContext, onSaved: () => void): Promise<ActionDone> {
+  const { store, bar } = ctx;
+  if (store.selectedTableId === undefined) return () => bar.show("Pilih meja dulu untuk simpan order.", 4000);
+  await store.sendActiveOrder();
+  await store.parkActiveOrder();
+  return onSaved;
 }
 
 /** "Kirim": the order goes to its table without payment and stays open. */
-export async function sendOrderOnly(ctx: CartActionContext): Promise<void> {
-  const { store, bar, mounted } = ctx;
-  try {
-    await store.sendActiveOrder();
-    if (mounted.current) bar.show("Pesanan sudah dikirim ke meja.", 4000);
-  } catch (error) {
-    if (mounted.current) bar.show(errorText(error));
-  }
+export async function sendOrderOnly(ctx: CartActionContext): Promise<ActionDone> {
+  await ctx.store.sendActiveOrder();
+  return () => ctx.bar.show("Pesanan sudah dikirim ke meja.", 4000);
 }
 
 /** "Bayar": payment page, checkout, then the success page. */

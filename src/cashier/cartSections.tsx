@@ -295,6 +295,8 @@ export const CartButtons = memo(function CartButtons(props: {
   hasLines: boolean;
   /** A payment runs: "Bayar" says so, and nothing here can start another one or park the order. */
   paying: boolean;
+  /** "Kirim" or "Simpan" runs: nothing here can start another push or a payment meanwhile. */
+  sending: boolean;
   onPay: () => void;
   onSend: () => void;
   onSave: () => void;
@@ -305,7 +307,7 @@ export const CartButtons = memo(function CartButtons(props: {
         <Button
           variant="contained"
           startIcon={props.paying ? <CircularProgress size={18} color="inherit" /> : <PaymentsIcon />}
-          disabled={!props.hasLines || props.paying}
+          disabled={!props.hasLines || props.paying || props.sending}
           onClick={props.onPay}
         >
           {props.paying ? "Memproses..." : "Bayar"}
@@ -314,7 +316,7 @@ export const CartButtons = memo(function CartButtons(props: {
         <Button
           variant="contained"
           startIcon={<SendIcon />}
-          disabled={!props.hasLines || props.paying}
+          disabled={!props.hasLines || props.paying || props.sending}
           onClick={props.onSend}
         >
           Kirim
@@ -323,7 +325,7 @@ export const CartButtons = memo(function CartButtons(props: {
       <Button
         variant="outlined"
         startIcon={<SaveIcon />}
-        disabled={!props.hasLines || props.paying}
+        disabled={!props.hasLines || props.paying || props.sending}
         onClick={props.onSave}
       >
         Simpan

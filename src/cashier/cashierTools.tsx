@@ -1,6 +1,7 @@
 import type { ReceiptPreviewPageProps } from "../printing/ReceiptPreviewPage";
 import { LazyPageView, lazyPage } from "../shell/lazyPage";
 import type { Navigator } from "../shell/navigator";
+import type { ActionDone } from "../shell/useGuardedAction";
 import type { PosStore } from "../store/PosStore";
 import { ReceiptPrintRole } from "../store/records";
 
@@ -18,13 +19,15 @@ const toolNotices: Record<string, string> = {
 export interface ToolContext {
   store: PosStore;
   navigator: Navigator;
-  mounted: { readonly current: boolean };
   notify: (text: string) => void;
 }
 
-/** Runs one tool of the panel's tools menu; its notices go to the page's banner. */
-export async function runCashierTool(ctx: ToolContext, tool: string): Promise<void> {
-  const { store, navigator, mounted, notify } = ctx;
+/**
+ * Runs one tool of the panel's tools menu as a guarded action of the page; its notices go to the
+ * page's banner.
+ */
+export async function runCashierTool(ctx: ToolContext, tool: string): Promise<ActionDone> {
+  const { store, navigator, notify } = ctx;
   switch (tool) {
     case "Void":
       if (store.cartLines.length === 0) {
@@ -32,22 +35,19 @@ export async function runCashierTool(ctx: ToolContext, tool: string): Promise<vo
         return;
       }
       await store.clearCart();
-      if (mounted.current) notify("Order aktif sudah dikosongkan.");
-      return;
+      return () => notify("Order aktif sudah dikosongkan.");
     case "Print": {
       const sale = store.sales[0];
       if (!sale) {
         notify("Belum ada transaksi untuk dicetak.");
         return;
       }
-      if (mounted.current) {
-        await navigator.push<void>((pop) => (
-          <LazyPageView
-            page={receiptPreviewPage}
-            props={{ sale, store, role: ReceiptPrintRole.kasir, pop: () => pop() }}
-          />
-        ));
-      }
+      await navigator.push<void>((pop) => (
+        <LazyPageView
+          page={receiptPreviewPage}
+          props={{ sale, store, role: ReceiptPrintRole.kasir, pop: () => pop() }}
+        />
+      ));
       return;
     }
     default:

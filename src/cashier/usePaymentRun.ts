@@ -1,3 +1,4 @@
+import { useCallback } from "react";
 import { type ActionDone, useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
@@ -12,5 +13,6 @@ export function usePaymentRun(store: PosStore): {
 } {
   const checkoutRunning = useStoreValue(store, (s) => s.checkoutRunning);
   const { busy, run } = useGuardedAction();
-  return { busy: busy || checkoutRunning, run: (road) => void run(road) };
+  const runRoad = useCallback((road: () => Promise<ActionDone>) => void run(road), [run]);
+  return { busy: busy || checkoutRunning, run: runRoad };
 }

@@ -60,7 +60,12 @@ interface DashboardQuery {
 
 /** Page 7: the server's manager reports for a date range and outlet, with local fallbacks. */
 export function ManagerDashboardPage({ store }: { store: PosStore }) {
-  useStoreValue(store, (s) => s.version);
+  const sales = useStoreValue(store, (s) => s.sales);
+  const account = useStoreValue(store, (s) => s.account);
+  const storeLocationId = useStoreValue(store, (s) => s.apiLocationId);
+  // the reports show the catalogue and the open shift too
+  useStoreValue(store, (s) => s.products);
+  useStoreValue(store, (s) => s.shifts);
   const mounted = useMounted();
   const navigator = useNavigator();
   const [navIndex, setNavIndex] = useState(0);
@@ -140,9 +145,9 @@ export function ManagerDashboardPage({ store }: { store: PosStore }) {
     await refreshDashboard();
   };
 
-  const options = outletOptions(outlets, store.account, store.apiLocationId);
+  const options = outletOptions(outlets, account, storeLocationId);
   const shownName = shownOutletName(options, query.locationId, outletName);
-  const filtered = salesInRange(store.sales, query.start, query.end);
+  const filtered = salesInRange(sales, query.start, query.end);
   const summary = replyMap(lastReply, "summary");
 
   let report: ReactNode;

@@ -15,8 +15,9 @@ import { MetricCard, MetricCardGrid, SectionScroll, TransactionPeriodSection } f
 
 /** Page 5: a read-only summary of the sales and stock held on this device. */
 export function ReportsPage({ store }: { store: PosStore }) {
-  useStoreValue(store, (s) => s.version);
-  const figures = localReportFigures(store.sales, store.products, new Date());
+  const sales = useStoreValue(store, (s) => s.sales);
+  const products = useStoreValue(store, (s) => s.products);
+  const figures = localReportFigures(sales, products, new Date());
   return (
     <Box
       sx={{
@@ -72,24 +73,9 @@ export function ReportsPage({ store }: { store: PosStore }) {
               />,
             ]}
           />
-          <TransactionPeriodSection
-            title="Transaksi Per Hari"
-            period="day"
-            sales={store.sales}
-            rowLimit={31}
-          />
-          <TransactionPeriodSection
-            title="Transaksi Per Minggu"
-            period="week"
-            sales={store.sales}
-            rowLimit={12}
-          />
-          <TransactionPeriodSection
-            title="Transaksi Per Bulan"
-            period="month"
-            sales={store.sales}
-            rowLimit={12}
-          />
+          <TransactionPeriodSection title="Transaksi Per Hari" period="day" sales={sales} rowLimit={31} />
+          <TransactionPeriodSection title="Transaksi Per Minggu" period="week" sales={sales} rowLimit={12} />
+          <TransactionPeriodSection title="Transaksi Per Bulan" period="month" sales={sales} rowLimit={12} />
         </SectionScroll>
       </Box>
     </Box>

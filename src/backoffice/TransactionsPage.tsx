@@ -125,7 +125,9 @@ function sectionBody(section: string, context: SalesSectionContext): ReactNode {
 
 /** Page 4: the back-office sales page, with its sections over one server load and the local sales. */
 export function TransactionsPage({ store }: { store: PosStore }) {
-  useStoreValue(store, (s) => s.version);
+  const sales = useStoreValue(store, (s) => s.sales);
+  // the sections show the catalogue beside the sales
+  useStoreValue(store, (s) => s.products);
   const mounted = useMounted();
   const wide = useWideLayout(salesSideMenuMinWidth);
   const [search, setSearch] = useState("");
@@ -166,7 +168,7 @@ export function TransactionsPage({ store }: { store: PosStore }) {
     void refresh();
   }, [refresh]);
 
-  const filtered = filteredLocalSales(store.sales, search, status);
+  const filtered = filteredLocalSales(sales, search, status);
   const filters = (
     <TransactionFilters
       search={search}

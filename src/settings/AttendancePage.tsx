@@ -14,7 +14,6 @@ import { RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { ManagerEmptyPanel, ManagerReportSection } from "../shell/reportPanels";
 import { ravoneColors } from "../shell/theme";
 import { useGuardedAction } from "../shell/useGuardedAction";
-import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import { attendanceView } from "./attendanceView";
 
@@ -23,7 +22,6 @@ const offlineClockNotice = "Absensi butuh login Online Laravel.";
 
 /** The signed-in employee clocks in and out; today's summary and this month's history, from the server. */
 export function AttendancePage({ store }: { store: PosStore }) {
-  useStoreValue(store, (s) => s.version);
   // one load or clock-in at a time; a second start within the same frame is refused too
   const { busy: loading, run } = useGuardedAction();
   const [note, setNote] = useState("");

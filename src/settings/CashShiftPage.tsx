@@ -21,11 +21,13 @@ const historyLength = 12;
 
 /** The cash register's shift: the open one with its summary, and the latest shifts. */
 export function CashShiftPage({ store }: { store: PosStore }) {
-  useStoreValue(store, (s) => s.version);
+  const shifts = useStoreValue(store, (s) => s.shifts);
+  // the shift figures count the sales
+  useStoreValue(store, (s) => s.sales);
   const navigator = useNavigator();
   const open = store.activeShift;
   const openDialog = () => void openCashShiftDialog(navigator, store);
-  const history = store.shifts.slice(0, historyLength);
+  const history = shifts.slice(0, historyLength);
 
   return (
     <Box sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "14px" }}>

@@ -17,11 +17,13 @@ import { CareActionCard } from "./settingsCards";
 
 /** Help and support for the outlet's staff: mode and counts, a full pull, a test printout. */
 export function HelpPage({ store }: { store: PosStore }) {
-  useStoreValue(store, (s) => s.version);
+  const online = useStoreValue(store, (s) => s.isOnline);
+  const productCount = useStoreValue(store, (s) => s.products.length);
+  const tableCount = useStoreValue(store, (s) => s.tables.length);
+  const newestSale = useStoreValue(store, (s) => s.sales[0]);
   const { attempt } = useGuardedAction();
   const messageBar = useMessageBar();
   const navigator = useNavigator();
-  const newestSale = store.sales[0];
 
   // No busy flag: a second press while a pull runs starts another pull, as the store allows.
   const sync = () =>
@@ -39,9 +41,9 @@ export function HelpPage({ store }: { store: PosStore }) {
       />
       <ManagerMetricGrid
         tiles={[
-          <ManagerMetricTile key="mode" label="Mode" value={store.isOnline ? "Online" : "Lokal"} />,
-          <ManagerMetricTile key="products" label="Produk" value={String(store.products.length)} />,
-          <ManagerMetricTile key="tables" label="Meja" value={String(store.tables.length)} />,
+          <ManagerMetricTile key="mode" label="Mode" value={online ? "Online" : "Lokal"} />,
+          <ManagerMetricTile key="products" label="Produk" value={String(productCount)} />,
+          <ManagerMetricTile key="tables" label="Meja" value={String(tableCount)} />,
         ]}
       />
       <CareActionCard

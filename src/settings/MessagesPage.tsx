@@ -1,7 +1,6 @@
 import MailIcon from "@mui/icons-material/Mail";
 import Box from "@mui/material/Box";
 import { RefreshPageHeader } from "../shell/RefreshPageHeader";
-import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import { CentredPanel, InboxCard, InboxList } from "./InboxCard";
 import { messageRow } from "./inboxRows";
@@ -13,7 +12,6 @@ const fetchMessages = (store: PosStore) => store.api().messages();
 
 /** The outlet's messages from the server, read-only. */
 export function MessagesPage({ store }: { store: PosStore }) {
-  useStoreValue(store, (s) => s.version);
   const { loading, items, note, error, refresh } = useInboxLoad(store, fetchMessages, "messages");
   // The last failure, else the server's note for an empty inbox; seen only while the list is empty.
   const message = error ?? note;

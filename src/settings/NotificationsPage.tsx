@@ -2,7 +2,6 @@ import NotificationsIcon from "@mui/icons-material/Notifications";
 import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import Box from "@mui/material/Box";
 import { LoadFailurePanel, RefreshPageHeader } from "../shell/RefreshPageHeader";
-import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
 import { CentredPanel, InboxCard, InboxList } from "./InboxCard";
 import { notificationRow } from "./inboxRows";
@@ -12,7 +11,6 @@ const fetchNotifications = (store: PosStore) => store.api().notifications();
 
 /** The account's notifications from the server, read-only. */
 export function NotificationsPage({ store }: { store: PosStore }) {
-  useStoreValue(store, (s) => s.version);
   const { loading, items, error, refresh } = useInboxLoad(store, fetchNotifications, "notifications");
 
   return (

@@ -29,6 +29,7 @@ import { useSettingsHub } from "./useSettingsHub";
 
 /** Page 6 of the shell: the outlet's configuration hub, a menu of sections and the chosen section. */
 export function SettingsPage({ store }: { store: PosStore }) {
+  // its sections read much of the store (login, outlet, employee, catalogue, tables, settings)
   useStoreValue(store, (s) => s.version);
   const platform = usePlatform();
   const { attempt, mounted } = useGuardedAction();

@@ -36,11 +36,11 @@ export interface TablesPageProps {
 
 /**
  * The outlet's tables as a grid or a floor plan, with floor and area filters, the table actions and
- * the table detail. It follows every store notification; it keeps the table states in
- * step with the server by pulling when it opens, every 12 seconds and after a table detail closes.
+ * the table detail. It follows the store's tables (each card follows the running checkout itself);
+ * it keeps the table states in step with the server by pulling when it opens, every 12 seconds and after a table detail closes.
  */
 export function TablesPage({ store, onOpenCashier }: TablesPageProps) {
-  useStoreValue(store, (s) => s.version);
+  const allTables = useStoreValue(store, (s) => s.tables);
   const navigator = useNavigator();
   const bar = useMessageBar();
   const { attempt } = useGuardedAction();
@@ -55,10 +55,10 @@ export function TablesPage({ store, onOpenCashier }: TablesPageProps) {
   const syncTables = useTableOrderPull(store);
   const { pickTable, sheet } = useTablePicker(store);
 
-  const floors = floorsOf(store.tables);
-  const areas = areasOf(store.tables, floor);
-  const tables = visibleTables(store.tables, floor, area);
-  const selectedTable = selectedId === undefined ? undefined : store.tables.find((t) => t.id === selectedId);
+  const floors = floorsOf(allTables);
+  const areas = areasOf(allTables, floor);
+  const tables = visibleTables(allTables, floor, area);
+  const selectedTable = selectedId === undefined ? undefined : allTables.find((t) => t.id === selectedId);
 
   const openDetail = async (table: DiningTable) => {
     setSelectedId(table.id);

@@ -103,7 +103,9 @@ describe("RavonePosApp home", () => {
       vi.spyOn(s, "refreshOnlineData").mockResolvedValue();
       vi.spyOn(s, "fetchEmployees").mockResolvedValue([]);
     });
-    expect(screen.getByRole("button", { name: "Menu" })).toBeInTheDocument();
+    // the app fetches the shell's code before its first render; this test renders at once
+    // (a first import of the shell's modules takes a while under the test runner)
+    expect(await screen.findByRole("button", { name: "Menu" }, { timeout: 15_000 })).toBeInTheDocument();
     await act(() => store.clearCurrentEmployee());
     expect(screen.queryByRole("button", { name: "Menu" })).toBeNull();
     expect(await screen.findByText(/Masukkan PIN karyawan/)).toBeInTheDocument();

@@ -7,11 +7,9 @@ import type { Platform } from "./platform";
 import { PlatformProvider } from "./platform/context";
 import { preloadHints } from "./shell/Hint";
 import { LazyPageView, lazyPage, preloadWhenIdle } from "./shell/lazyPage";
-import { MainShell } from "./shell/MainShell";
 import { MessageBarHost } from "./shell/messageBar";
 import { NavigatorHost, NavigatorKeyBinder } from "./shell/navigator";
 import { AppScreenModeController } from "./shell/screenMode";
-import { lazyShellPages } from "./shell/shellPages";
 import { useTextScaleClamp } from "./shell/textScale";
 import { ravoneTheme } from "./shell/theme";
 import { checkAndPrompt } from "./shell/UpdateOffer";
@@ -21,12 +19,18 @@ import { WelcomePage } from "./shell/WelcomePage";
 import type { PosStore } from "./store/PosStore";
 import type { AppScreenMode } from "./store/records";
 
-// Sign-in is fetched on first use: neither a cashier already signed in nor the welcome page needs it.
+// Sign-in and the signed-in shell (the cashier's page with it) are fetched as the start needs them:
+// the welcome page needs neither, a cashier already signed in never sees the sign-in.
 const loginPage = lazyPage(() => import("./shell/LoginPage").then((m) => m.LoginPage));
+const shell = lazyPage(() => import("./shell/MainShell").then((m) => m.MainShell));
+
+/** Starts fetching the signed-in shell early, while the stored state is still being read. */
+export const preloadShell = (): Promise<unknown> => shell.preload();
 
 /** What must be fetched before the first render so the first screen never shows a loading bar. */
 export function preloadFirstScreen(store: PosStore): Promise<unknown> {
-  return store.employee === undefined && store.hasSavedOnlineLogin ? loginPage.preload() : Promise.resolve();
+  if (store.employee !== undefined) return shell.preload();
+  return store.hasSavedOnlineLogin ? loginPage.preload() : Promise.resolve();
 }
 
 export interface RavonePosAppProps {
@@ -95,8 +99,8 @@ function RavoneHome({
 
   // Once the first real screen is up, the other pages are fetched while the browser is idle.
   useEffect(() => {
-    // the tooltips first: every screen has some
-    if (loaded) return preloadWhenIdle([{ preload: preloadHints }, loginPage, ...lazyShellPages]);
+    // the tooltips first: every screen has some; the shell fetches its own pages once it is up
+    if (loaded) return preloadWhenIdle([{ preload: preloadHints }, loginPage, shell]);
   }, [loaded]);
 
   const changeScreenMode = async (mode: AppScreenMode) => {
@@ -122,7 +126,7 @@ function RavoneHome({
     );
   }
   if (!signedIn) {
-    return <LazyPageView page={loginPage} props={{ store, hasSavedOnlineLogin: online }} />;
+    return <LazyPageView key="login" page={loginPage} props={{ store, hasSavedOnlineLogin: online }} />;
   }
-  return <MainShell store={store} />;
+  return <LazyPageView key="shell" page={shell} props={{ store }} />;
 }

@@ -2,10 +2,11 @@ import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { createWebPlatform } from "./platform/web";
-import { preloadFirstScreen, RavonePosApp } from "./RavonePosApp";
+import { preloadFirstScreen, preloadShell, RavonePosApp } from "./RavonePosApp";
 import { OtherTabNotice } from "./shell/OtherTabNotice";
 import { AppScreenModeController } from "./shell/screenMode";
 import { PosStore } from "./store/PosStore";
+import { storageKeys } from "./store/persistence";
 import { AppScreenMode } from "./store/records";
 
 /** Resolves once the frame after the current task has been painted (or soon, in a hidden tab). */
@@ -56,6 +57,9 @@ async function main(): Promise<void> {
   let mode: AppScreenMode = AppScreenMode.auto;
   try {
     await platform.keyValue.load();
+    // someone is signed in: the shell's code is fetched while the stored state is decoded
+    if (platform.keyValue.get(storageKeys.currentEmployee) !== undefined)
+      preloadShell().catch(() => undefined);
     mode = await AppScreenModeController.load(platform);
   } catch {
     // unreadable storage: start in auto; the store's own load settles the rest

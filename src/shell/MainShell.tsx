@@ -9,12 +9,13 @@ import { shellRailMinHeight, shellRailMinWidth } from "./breakpoints";
 import { openOwnPinDialog } from "./ChangeOwnPinDialog";
 import { LockScreenDialog } from "./LockScreenDialog";
 import { useWideLayout } from "./layout";
+import { preloadWhenIdle } from "./lazyPage";
 import { useMessageBar } from "./messageBar";
 import { useNavigator } from "./navigator";
 import { drawerPages, RavoneDrawer } from "./RavoneDrawer";
 import { ShellAppBar, shownName } from "./ShellAppBar";
 import { barItems, NavBar, NavRail } from "./ShellNavigation";
-import { type PageName, ShellPageView } from "./shellPages";
+import { lazyShellPages, type PageName, ShellPageView } from "./shellPages";
 import { ravoneColors } from "./theme";
 import { useStoreValue } from "./useStoreValue";
 
@@ -52,6 +53,9 @@ export function MainShell({ store }: { store: PosStore }) {
     position.orderAdmittedFor !== undefined && position.orderAdmittedFor === employeeKey(store);
   const first = firstAllowedPage(store);
   const shown = canAccessPage(store, position.page, admitted) ? position.page : first;
+
+  // Once the shell is up, its other pages are fetched while the browser is idle.
+  useEffect(() => preloadWhenIdle(lazyShellPages), []);
 
   useEffect(() => {
     if (shown !== undefined && shown !== position.page)

@@ -53,7 +53,7 @@ export function lazyPage<P extends object>(
  * the progress bar, not even for a frame.
  */
 export function LazyPageView<P extends object>({ page, props }: { page: LazyPage<P>; props: P }) {
-  // Chosen once per mount: switching from the lazy wrapper to the loaded page on a later render would
+  // Chosen once per mount (so two places that show different pages need different keys): switching from the lazy wrapper to the loaded page on a later render would
   // be a new component type, and React would remount the page and drop what the user had done on it.
   const [Shown] = useState(() => page.loaded ?? page.suspending);
   return (

@@ -10,8 +10,11 @@ const vaultKeyId = "vault";
  * object itself (structured clone keeps it non-extractable); the key never leaves this origin.
  * Every operation settles when its transaction has committed (or failed).
  */
-export function createIndexedDbRecords(databaseName: string): VaultRecords {
-  const database = sharedDatabase(databaseName, [keyStoreName, secretStoreName]);
+export function createIndexedDbRecords(
+  databaseName: string,
+  early?: () => Promise<IDBDatabase | undefined> | undefined,
+): VaultRecords {
+  const database = sharedDatabase(databaseName, [keyStoreName, secretStoreName], early);
 
   return {
     storedKey: async () => _asKey(await (await database()).get(keyStoreName, vaultKeyId)),

@@ -1,10 +1,17 @@
 import "fake-indexeddb/auto";
 import { readFileSync } from "node:fs";
 import { IDBFactory } from "fake-indexeddb";
-import { openDB } from "idb";
+import { deleteDB, openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCredentialVault, type SealedSecret, type VaultRecords } from "./credentialVault";
-import { createWebKeyValueStore, type EarlyTexts, keyValueDatabaseName, keyValueStoreName } from "./web";
+import {
+  createWebCredentialStore,
+  createWebKeyValueStore,
+  credentialDatabaseName,
+  type EarlyTexts,
+  keyValueDatabaseName,
+  keyValueStoreName,
+} from "./web";
 
 /** localStorage as an older version left it: texts only. */
 class FakeStorage implements Storage {
@@ -60,10 +67,15 @@ function refuseWritesOf(...refused: string[]): () => void {
 }
 
 /** Runs the page markup's inline start-up script as the browser does, on a window of its own. */
-function runMarkupScript(): { ravoneStoredTexts?: Promise<EarlyTexts | undefined> } {
+interface MarkupWindow {
+  ravoneStoredTexts?: Promise<EarlyTexts | undefined>;
+  ravoneCredentialDatabase?: Promise<IDBDatabase | undefined>;
+}
+
+function runMarkupScript(): MarkupWindow {
   const html = readFileSync(new URL("../../../index.html", import.meta.url), "utf8");
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
-  const page: { ravoneStoredTexts?: Promise<EarlyTexts | undefined> } = {};
+  const page: MarkupWindow = {};
   new Function("window", "navigator", script)(page, {});
   return page;
 }
@@ -100,6 +112,39 @@ describe("stored texts read by the page's markup", () => {
       expect(await inDatabase()).toEqual({ ...stored, ravone_sales: "[]" });
     },
   );
+
+  it("the credential store takes the markup's connection once, and lets it go for another tab's upgrade", async () => {
+    const page = runMarkupScript();
+    vi.stubGlobal("window", page);
+    await page.ravoneCredentialDatabase;
+    const open = vi.spyOn(globalThis.indexedDB, "open");
+    const credentials = createWebCredentialStore();
+    await credentials.write("ravone_api_token", "t1");
+    expect(await credentials.read("ravone_api_token")).toBe("t1");
+    expect(open).not.toHaveBeenCalled();
+    expect(page.ravoneCredentialDatabase).toBeUndefined();
+
+    // another tab deletes the database: the taken connection closes at once instead of blocking it,
+    // and the next use opens the database anew
+    await deleteDB(credentialDatabaseName);
+    expect(await credentials.read("ravone_api_token")).toBeUndefined();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("the credential store opens its own connection when the markup's lacks its stores or failed", async () => {
+    const foreign = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open("elsewhere", 1);
+      request.onupgradeneeded = () => request.result.createObjectStore("x");
+      request.onsuccess = () => resolve(request.result);
+    });
+    const earlies = [() => Promise.resolve(foreign), () => Promise.reject(new Error("blocked"))];
+    for (const early of earlies) {
+      vi.stubGlobal("window", { ravoneCredentialDatabase: early() });
+      const credentials = createWebCredentialStore();
+      await credentials.write("ravone_api_token", "t2");
+      expect(await credentials.read("ravone_api_token")).toBe("t2");
+    }
+  });
 
   it("reads the database itself when the markup's read gave nothing or failed", async () => {
     await kvStore().set("ravone_products", "[1]");

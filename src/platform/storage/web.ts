@@ -30,6 +30,8 @@ declare global {
   interface Window {
     /** The stored texts asked for by the page's markup before this code loaded (index.html). */
     ravoneStoredTexts?: Promise<EarlyTexts | undefined>;
+    /** The credential database, opened by the page's markup before this code loaded (index.html). */
+    ravoneCredentialDatabase?: Promise<IDBDatabase | undefined>;
   }
 }
 
@@ -176,5 +178,14 @@ export const credentialDatabaseName = "ravone-pos-credentials";
  * with the sealed values beside it in the same database.
  */
 export function createWebCredentialStore(databaseName = credentialDatabaseName): CredentialStore {
-  return createCredentialVault(createIndexedDbRecords(databaseName)) satisfies CredentialStore;
+  // the markup opens the default database only
+  const early = databaseName === credentialDatabaseName ? takeEarlyCredentialDatabase : undefined;
+  return createCredentialVault(createIndexedDbRecords(databaseName, early)) satisfies CredentialStore;
+}
+
+function takeEarlyCredentialDatabase(): Promise<IDBDatabase | undefined> | undefined {
+  const early = globalThis.window?.ravoneCredentialDatabase;
+  // one connection per page: a later open opens anew
+  if (early) window.ravoneCredentialDatabase = undefined;
+  return early;
 }

@@ -1,6 +1,6 @@
 /**
  * Every colour the app draws with, named by what it is for. The theme's palette is built from these;
- * pages, charts and printouts use them (or the palette) and never write a colour value themselves.
+ * pages and charts use them (or the palette) and never write a colour value themselves.
  * Values that differ stay apart even when they are close: each is what that place has always shown.
  */
 

@@ -7,7 +7,7 @@
 
 // Screen widths and heights
 
-/** No page takes its wide layout below this height: a phone on its side keeps the narrow ones. */
+/** A wide layout that names no height of its own needs this much: a phone on its side stays narrow. */
 export const wideLayoutMinHeight = 560;
 
 /**
@@ -17,7 +17,7 @@ export const wideLayoutMinHeight = 560;
 export const tabletMinWidth = 600;
 
 /** From here text may shrink only to 90 % of its size; on smaller phones to 82 %. */
-export const textFullSizeMinWidth = 360;
+export const textShrinkLessMinWidth = 360;
 /** From here text may grow to 108 % with the system's text size; below it never grows. */
 export const textGrowMinWidth = 520;
 /** From here (tablets) text may grow to 116 %. */

@@ -1,11 +1,11 @@
 import { useLayoutEffect } from "react";
 import type { TextScaleSource } from "../platform/textScale/types";
-import { textFullSizeMinWidth, textGrowMinWidth, textGrowMoreMinWidth } from "./breakpoints";
+import { textGrowMinWidth, textGrowMoreMinWidth, textShrinkLessMinWidth } from "./breakpoints";
 import { useScreenSize } from "./layout";
 
 /** The system text scale held to what the screen width allows. */
 export function clampTextScale(width: number, systemScale: number): number {
-  const lower = width < textFullSizeMinWidth ? 0.82 : 0.9;
+  const lower = width < textShrinkLessMinWidth ? 0.82 : 0.9;
   const upper = width < textGrowMinWidth ? 1.0 : width < textGrowMoreMinWidth ? 1.08 : 1.16;
   return Math.min(upper, Math.max(lower, systemScale));
 }

@@ -5,7 +5,6 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import MenuItem from "@mui/material/MenuItem";
 import { useEffect, useState } from "react";
-import { errorText } from "../base/errors";
 import type { PosStore } from "../store/PosStore";
 import type { EmployeeUser } from "../store/records";
 import { IconTextField } from "./fields";
@@ -19,6 +18,8 @@ import { useGuardedAction } from "./useGuardedAction";
 export function ManagerChangeEmployeePinDialog({ store, pop }: { store: PosStore; pop: PopFn<void> }) {
   const messageBar = useMessageBar();
   const guard = useGuardedAction();
+  // the list shows its progress from the first frame, before the load starts
+  const load = useGuardedAction();
   const busy = guard.busy;
   const [loading, setLoading] = useState(true);
   const [employees, setEmployees] = useState<readonly EmployeeUser[]>([]);
@@ -29,26 +30,19 @@ export function ManagerChangeEmployeePinDialog({ store, pop }: { store: PosStore
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, after the first frame
   useEffect(() => {
-    let live = true;
     const frame = requestAnimationFrame(() => {
-      void (async () => {
-        try {
+      void load.attempt(
+        async () => {
           const list = await store.fetchEmployees();
-          if (!live) return;
-          setEmployees(list);
-          setSelected(list[0]);
-          setLoading(false);
-        } catch (error) {
-          if (!live) return;
-          setLoading(false);
-          messageBar.show(`Ambil karyawan gagal: ${errorText(error)}`);
-        }
-      })();
+          return () => {
+            setEmployees(list);
+            setSelected(list[0]);
+          };
+        },
+        { prefix: "Ambil karyawan gagal: ", always: () => setLoading(false) },
+      );
     });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const save = () => {

@@ -195,6 +195,19 @@ describe("printing", () => {
     expect(screen.getByRole("button", { name: "Pilih" })).toBeEnabled();
   });
 
+  it("shows a print running with its button off, and frees it once the print has ended", async () => {
+    let open = () => {};
+    bluetooth.gate = new Promise<void>((resolve) => (open = resolve));
+    renderPage();
+    await choose("Print - Checker");
+    expect(await screen.findByRole("button", { name: "Mencetak..." })).toBeDisabled();
+    bluetooth.gate = undefined;
+    open();
+    expect(await screen.findByText("Print - Checker dikirim ke RPP02N")).toBeInTheDocument();
+    expect(bluetooth.calls.filter((call) => call.op === "connect")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Cetak" })).toBeEnabled();
+  });
+
   it("reports an exception while printing", async () => {
     vi.spyOn(bluetooth, "connect").mockRejectedValue(new Error("GATT Server is disconnected."));
     renderPage();

@@ -5,7 +5,7 @@
  *   floor     a page of the same Vite + React + MUI setup with one MUI button: navigation → the button
  *   welcome   first start, nothing stored: navigation → the welcome page's enabled "Masuk"
  *   N cards   stored sign-in (employee and token) with N products: navigation → the first product card
- * Sizes are the gzipped JavaScript the entry loads before the first render and the whole build's.
+ * Sizes are the gzipped JavaScript each first screen loads before its first render and the whole build's.
  */
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -47,26 +47,62 @@ interface ManifestChunk {
 
 const gzipKiB = (file: string) => gzipSync(readFileSync(file)).length / 1024;
 
-/** Gzipped KiB of the entry with everything it imports statically, and of every JS file of the build. */
-export function buildSizes(dir: string): { firstScreenKiB: number; wholeKiB: number } {
+/**
+ * The first screens and what each loads before its first render: the entry with its static imports,
+ * and for a stored sign-in the code the start fetches before rendering (the signed-in shell with the
+ * cashier's page, or the sign-in page at the PIN step). Keys are the sources' paths in the manifest.
+ */
+const firstScreens = [
+  { label: "welcome (first start)", before: [] },
+  { label: "cashier (stored sign-in)", before: ["src/shell/MainShell.tsx"] },
+  { label: "sign-in at the PIN step", before: ["src/shell/LoginPage.tsx"] },
+] as const;
+
+export interface BuildSizes {
+  firstScreens: { label: string; kiB: number }[];
+  /** The largest of the first screens. */
+  firstScreenKiB: number;
+  wholeKiB: number;
+}
+
+/** Gzipped KiB of the JavaScript each first screen loads, and of every JS file of the build. */
+export function buildSizes(dir: string): BuildSizes {
   const manifest = JSON.parse(readFileSync(join(dir, ".vite", "manifest.json"), "utf8")) as Record<
     string,
     ManifestChunk
   >;
-  const firstScreen = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || firstScreen.has(chunk.file)) return;
-    firstScreen.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
+  const graph = (keys: readonly string[]) => {
+    const files = new Set<string>();
+    const visit = (key: string) => {
+      const chunk = manifest[key];
+      if (!chunk || files.has(chunk.file)) return;
+      files.add(chunk.file);
+      for (const imported of chunk.imports ?? []) visit(imported);
+    };
+    for (const key of keys) {
+      if (!manifest[key]) throw new Error(`${key} is no chunk of the build: the first screens changed`);
+      visit(key);
+    }
+    return files;
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const entries = Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isEntry)
+    .map(([key]) => key);
   const js = readdirSync(join(dir, "assets"), { recursive: true })
     .map(String)
     .filter((name) => name.endsWith(".js"))
     .map((name) => join("assets", name));
-  const sum = (files: Iterable<string>) => [...files].reduce((total, f) => total + gzipKiB(join(dir, f)), 0);
-  return { firstScreenKiB: sum([...firstScreen].filter((f) => f.endsWith(".js"))), wholeKiB: sum(js) };
+  const sum = (files: Iterable<string>) =>
+    [...files].filter((f) => f.endsWith(".js")).reduce((total, f) => total + gzipKiB(join(dir, f)), 0);
+  const screens = firstScreens.map((screen) => ({
+    label: screen.label,
+    kiB: sum(graph([...entries, ...screen.before])),
+  }));
+  return {
+    firstScreens: screens,
+    firstScreenKiB: Math.max(...screens.map((screen) => screen.kiB)),
+    wholeKiB: sum(js),
+  };
 }
 
 /**
@@ -236,7 +272,10 @@ export async function runStartupBench(): Promise<boolean> {
     const all = (figures.get(c) ?? []).map((v) => v.toFixed(0)).join(" ");
     console.log(`${c.label.padEnd(42)}${(ms[i] ?? 0).toFixed(0).padStart(7)} ms   (${all})`);
   });
-  console.log(`${"first screen JS, gzipped".padEnd(42)}${sizes.firstScreenKiB.toFixed(1).padStart(7)} KiB`);
+  for (const screen of sizes.firstScreens) {
+    const label = `first screen JS, gzipped: ${screen.label}`;
+    console.log(`${label.padEnd(42)}${screen.kiB.toFixed(1).padStart(7)} KiB`);
+  }
   console.log(`${"whole build JS, gzipped".padEnd(42)}${sizes.wholeKiB.toFixed(1).padStart(7)} KiB`);
   const checks: [string, number, number][] = [
     ["welcome / floor", welcome / floor, targets.welcomeToFloor],
@@ -252,7 +291,7 @@ export async function runStartupBench(): Promise<boolean> {
   }
   const sizeOk = sizes.firstScreenKiB <= targets.firstScreenKiB;
   ok &&= sizeOk;
-  console.log(`first screen JS ≤ ${targets.firstScreenKiB} KiB gzipped: ${verdict(sizeOk)}`);
+  console.log(`every first screen's JS ≤ ${targets.firstScreenKiB} KiB gzipped: ${verdict(sizeOk)}`);
 
   const p = pieces;
   const decodeRatio = (p.decodeProducts ?? 0) / (p.parseProducts || 1);

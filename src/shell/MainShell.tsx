@@ -4,15 +4,12 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { errorText } from "../base/errors";
 import type { PosStore } from "../store/PosStore";
-import { accessDeniedText, canAccessPage, firstAllowedPage } from "./access";
+import { accessDeniedText, canAccessPage, drawerPages, firstAllowedPage } from "./access";
 import { shellRailMinHeight, shellRailMinWidth } from "./breakpoints";
-import { openOwnPinDialog } from "./ChangeOwnPinDialog";
-import { LockScreenDialog } from "./LockScreenDialog";
 import { useWideLayout } from "./layout";
-import { preloadWhenIdle } from "./lazyPage";
+import { lazyPage, preloadWhenIdle } from "./lazyPage";
 import { useMessageBar } from "./messageBar";
 import { useNavigator } from "./navigator";
-import { drawerPages, RavoneDrawer } from "./RavoneDrawer";
 import { ShellAppBar, shownName } from "./ShellAppBar";
 import { barItems, NavBar, NavRail } from "./ShellNavigation";
 import { lazyShellPages, type PageName, ShellPageView } from "./shellPages";
@@ -32,6 +29,12 @@ function employeeKey(store: PosStore): string {
   const employee = store.employee;
   return employee === undefined ? "" : `${employee.id}:${employee.username}`;
 }
+
+// The side menu's code and what it opens are not part of the first screen: they are fetched while idle
+// once the shell is up, or by the first tap that needs them.
+const drawer = lazyPage(() => import("./RavoneDrawer").then((m) => m.RavoneDrawer));
+const lockScreen = lazyPage(() => import("./LockScreenDialog").then((m) => m.LockScreenDialog));
+const loadOwnPinDialog = () => import("./ChangeOwnPinDialog").then((m) => m.openOwnPinDialog);
 
 /** The screen a signed-in employee works in: one of thirteen pages, navigation, drawer and app bar. */
 export function MainShell({ store }: { store: PosStore }) {
@@ -55,7 +58,10 @@ export function MainShell({ store }: { store: PosStore }) {
   const shown = canAccessPage(store, position.page, admitted) ? position.page : first;
 
   // Once the shell is up, its other pages are fetched while the browser is idle.
-  useEffect(() => preloadWhenIdle(lazyShellPages), []);
+  useEffect(
+    () => preloadWhenIdle([drawer, lockScreen, { preload: loadOwnPinDialog }, ...lazyShellPages]),
+    [],
+  );
 
   useEffect(() => {
     if (shown !== undefined && shown !== position.page)
@@ -71,11 +77,22 @@ export function MainShell({ store }: { store: PosStore }) {
   };
   const selectNavItem = (page: PageName) => tryNavigate(page);
   const openCashierForOrder = () => tryNavigate("cashier", true);
-  const openDrawer = () => setDrawerOpen(true);
+  const notLoaded = (what: string) => () =>
+    messageBar.show(`${what} gagal dimuat. Periksa koneksi internet, lalu muat ulang aplikasi.`);
+  const openDrawer = () => {
+    if (drawer.loaded) return setDrawerOpen(true);
+    drawer.preload().then(() => setDrawerOpen(true), notLoaded("Menu"));
+  };
+  const Drawer = drawer.loaded;
   const closeDrawer = () => setDrawerOpen(false);
   const selectDrawerPage = (page: PageName) => setPosition({ page, orderAdmittedFor: undefined });
-  const showLockDialog = () => setLocked(true);
-  const changeOwnPin = () => void openOwnPinDialog(navigator, store);
+  const showLockDialog = () => {
+    lockScreen.preload().then(() => setLocked(true), notLoaded("Kunci layar"));
+  };
+  const changeOwnPin = () => {
+    loadOwnPinDialog().then((open) => void open(navigator, store), notLoaded("Ganti PIN"));
+  };
+  const LockScreen = lockScreen.loaded;
 
   const logout = async () => {
     try {
@@ -105,22 +122,24 @@ export function MainShell({ store }: { store: PosStore }) {
         </Box>
       </Box>
       {!wide && onNavItem && <NavBar current={shown} onSelect={selectNavItem} />}
-      <RavoneDrawer
-        businessName={account?.businessName ?? ""}
-        ownerName={account?.ownerName ?? ""}
-        pages={drawerPages(store)}
-        canChangeOwnPin={employee !== undefined}
-        open={drawerOpen}
-        onClose={closeDrawer}
-        currentPage={shown}
-        onSelectPage={selectDrawerPage}
-        onLock={showLockDialog}
-        onChangePin={changeOwnPin}
-        onLogout={startLogout}
-      />
+      {Drawer && (
+        <Drawer
+          businessName={account?.businessName ?? ""}
+          ownerName={account?.ownerName ?? ""}
+          pages={drawerPages(store)}
+          canChangeOwnPin={employee !== undefined}
+          open={drawerOpen}
+          onClose={closeDrawer}
+          currentPage={shown}
+          onSelectPage={selectDrawerPage}
+          onLock={showLockDialog}
+          onChangePin={changeOwnPin}
+          onLogout={startLogout}
+        />
+      )}
       {/* full screen, without entrance animation; neither a tap nor Escape closes it, only its button */}
       <Dialog fullScreen open={locked} transitionDuration={0} slotProps={{ paper: { elevation: 0 } }}>
-        <LockScreenDialog onUnlock={() => setLocked(false)} />
+        {LockScreen && <LockScreen onUnlock={() => setLocked(false)} />}
       </Dialog>
     </Box>
   );

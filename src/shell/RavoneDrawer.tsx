@@ -13,8 +13,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import type { PosStore } from "../store/PosStore";
-import { type PageName, pageNames, shellPages } from "./shellPages";
+import { type PageName, shellPages } from "./shellPages";
 import { ravoneColors, rem } from "./theme";
 
 export interface RavoneDrawerProps {
@@ -32,14 +31,6 @@ export interface RavoneDrawerProps {
   onLock: () => void;
   onChangePin: () => void;
   onLogout: () => void;
-}
-
-/** The pages the drawer lists for this employee, in the menu's order. */
-export function drawerPages(store: Pick<PosStore, "can">): PageName[] {
-  return pageNames.filter((page) => {
-    const { drawer, permission } = shellPages[page];
-    return drawer !== undefined && permission !== undefined && store.can(permission);
-  });
 }
 
 /** The shell's side menu: the pages the employee may open, then lock, own PIN and logout. */

@@ -1,5 +1,5 @@
 import type { PosStore } from "../store/PosStore";
-import { type PageName, shellPages } from "./shellPages";
+import { type PageName, pageNames, shellPages } from "./shellPages";
 
 /** The order in which a first allowed page is sought (the cash-shift page is never sought). */
 export const firstPageSearchOrder: readonly PageName[] = [
@@ -35,4 +35,12 @@ export function firstAllowedPage(store: AccessStore): PageName | undefined {
 /** The refusal text, naming the signed-in employee's access level. */
 export function accessDeniedText(store: Pick<PosStore, "employee">): string {
   return `Akses tidak diizinkan untuk ${store.employee?.accessLevelName ?? "level ini"}.`;
+}
+
+/** The pages the drawer lists for this employee, in the menu's order. */
+export function drawerPages(store: Pick<PosStore, "can">): PageName[] {
+  return pageNames.filter((page) => {
+    const { drawer, permission } = shellPages[page];
+    return drawer !== undefined && permission !== undefined && store.can(permission);
+  });
 }

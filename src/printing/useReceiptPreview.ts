@@ -50,7 +50,7 @@ export function useReceiptPreview(
 ): [ReceiptPreviewState, ReceiptPreviewActions] {
   const [role, setRoleState] = useState(initialRole);
   // "Cari printer" and the default print share one busy state: each turns the other's button off
-  const { busy: searching, run: search, mounted } = useGuardedAction();
+  const { busy: searching, run: search, attempt, mounted } = useGuardedAction();
   const [printing, setPrinting] = useState(false);
   const [paired, setPaired] = useState<readonly PairedPrinter[]>([]);
   const [server, setServer] = useState<ServerPrintData>({
@@ -66,16 +66,19 @@ export function useReceiptPreview(
 
   const loadSettings = useCallback(async () => {
     if (!store.isOnline) return;
-    try {
-      const { settings, template, roleDefaults } = await loadPrintData(store);
-      if (!mounted.current) return;
-      const next = { settings, template, roleDefaults };
-      serverRef.current = next;
-      setServer(next);
-    } catch {
-      // the printouts keep their fallbacks
-    }
-  }, [store, mounted]);
+    await attempt(async () => {
+      try {
+        const { settings, template, roleDefaults } = await loadPrintData(store);
+        const next = { settings, template, roleDefaults };
+        return () => {
+          serverRef.current = next;
+          setServer(next);
+        };
+      } catch {
+        // the printouts keep their fallbacks
+      }
+    });
+  }, [store, attempt]);
 
   useEffect(() => {
     void loadSettings();
@@ -110,27 +113,31 @@ export function useReceiptPreview(
       const label = receiptRoleLabels[printRole];
       const { settings, template } = serverRef.current;
       setPrinting(true);
-      let ok = false;
-      try {
-        ok = await ReceiptPrinter.printSmartcom(
-          bluetooth,
-          printer.address,
-          sale,
-          store.account,
-          store.employee?.name,
-          settings,
-          template,
-          printRole,
-        );
-      } catch {
-        ok = false;
-      } finally {
-        if (mounted.current) setPrinting(false);
-      }
-      if (!mounted.current) return;
-      messageRef.current(`${label}${ok ? " dikirim ke " : " gagal dicetak ke "}${printer.name}`);
+      // each tap on a printer prints (the print queue takes them in turn); every outcome is told
+      await attempt(
+        async () => {
+          let ok = false;
+          try {
+            ok = await ReceiptPrinter.printSmartcom(
+              bluetooth,
+              printer.address,
+              sale,
+              store.account,
+              store.employee?.name,
+              settings,
+              template,
+              printRole,
+            );
+          } catch {
+            ok = false;
+          }
+          return () =>
+            messageRef.current(`${label}${ok ? " dikirim ke " : " gagal dicetak ke "}${printer.name}`);
+        },
+        { always: () => setPrinting(false) },
+      );
     },
-    [bluetooth, sale, store, mounted],
+    [bluetooth, sale, store, attempt],
   );
 
   const printDefaultRole = useCallback(async () => {

@@ -67,16 +67,16 @@ export function usePrintItems(deps: PrintItemsDeps): [PrintItemsState, PrintItem
 
   useEffect(() => {
     if (!store.isOnline) return;
-    void (async () => {
+    void attempt(async () => {
       try {
         const data = await loadPrintData(store);
-        if (!mounted.current) return;
-        setServer({ settings: data.settings, template: data.template, defaults: data.roleDefaults });
+        return () =>
+          setServer({ settings: data.settings, template: data.template, defaults: data.roleDefaults });
       } catch {
         // the fallbacks stay; nothing is shown
       }
-    })();
-  }, [store, mounted]);
+    });
+  }, [store, attempt]);
 
   const say = useCallback((text: string) => latest.current.deps.showMessage(text), []);
 

@@ -15,7 +15,7 @@ import { type ReactNode, useMemo, useState } from "react";
 import { usePlatform } from "../platform/context";
 import { defaultImagePickOptions } from "../platform/imagePicker/types";
 import type { PopFn } from "../shell/navigator";
-import { useMounted } from "../shell/useMounted";
+import { useGuardedAction } from "../shell/useGuardedAction";
 import type { Product } from "../store/records";
 import { ProductImagePickerPreview } from "./ProductImagePickerPreview";
 import {
@@ -46,7 +46,7 @@ function adornment(icon: ReactNode) {
  */
 export function ProductFormDialog({ product, categoryNames, pop }: ProductFormDialogProps) {
   const { imagePicker } = usePlatform();
-  const mounted = useMounted();
+  const { attempt } = useGuardedAction();
   const [name, setName] = useState(product?.name ?? "");
   const [price, setPrice] = useState(product ? String(product.price) : "");
   const [stock, setStock] = useState(product ? String(product.stock) : "0");
@@ -56,15 +56,15 @@ export function ProductFormDialog({ product, categoryNames, pop }: ProductFormDi
   const choices = useMemo(() => productCategoryChoices(categoryNames, category), [categoryNames, category]);
 
   const pickImage = () => {
-    // Called straight from the tap, so the browser lets the file chooser open.
-    imagePicker.pickImage(defaultImagePickOptions).then(
-      (picked) => {
-        if (picked && mounted.current) setPhoto({ bytes: picked.bytes, name: photoName(picked.path) });
-      },
-      () => {
+    // The picker is asked within the tap itself, so the browser lets the file chooser open.
+    void attempt(async () => {
+      try {
+        const picked = await imagePicker.pickImage(defaultImagePickOptions);
+        if (picked) return () => setPhoto({ bytes: picked.bytes, name: photoName(picked.path) });
+      } catch {
         // A picker failure leaves the form as it was.
-      },
-    );
+      }
+    });
   };
 
   const save = () => {

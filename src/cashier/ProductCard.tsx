@@ -20,20 +20,30 @@ function stockLine(product: Product): string {
   return `${product.category} - Stok ${product.stock}`;
 }
 
-/** Card and button both add, but only while there is stock; without stock the card does not react. */
+/**
+ * Card and button both add, but only while there is stock; without stock the card does not react.
+ * `cardProps` make the whole card a button of its own (it holds the add button, so it cannot be one).
+ */
 function addHandlers(product: Product, onAdd: AddProduct) {
   const canAdd = product.stock > 0;
   return {
     canAdd,
-    onCardClick: canAdd ? () => onAdd(product) : undefined,
-    onCardKey: canAdd
-      ? (e: KeyboardEvent) => {
-          if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
-            e.preventDefault();
-            onAdd(product);
+    cardProps: {
+      role: "button",
+      tabIndex: canAdd ? 0 : -1,
+      "aria-disabled": !canAdd,
+      "aria-label": product.name,
+      "data-product-id": product.id,
+      onClick: canAdd ? () => onAdd(product) : undefined,
+      onKeyDown: canAdd
+        ? (e: KeyboardEvent) => {
+            if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
+              e.preventDefault();
+              onAdd(product);
+            }
           }
-        }
-      : undefined,
+        : undefined,
+    },
     onButton: (e: MouseEvent) => {
       e.stopPropagation();
       onAdd(product);
@@ -164,18 +174,11 @@ export const ProductCardStyles = memo(function ProductCardStyles() {
 
 /** A catalogue card: photo, name, stock line, price and add button; styled by `ProductCardStyles`. */
 export const ProductCard = memo(function ProductCard({ product, onAdd, compact }: ProductCardProps) {
-  const { canAdd, onCardClick, onCardKey, onButton } = addHandlers(product, onAdd);
+  const { canAdd, cardProps, onButton } = addHandlers(product, onAdd);
   const price = rupiah(product.price);
   return (
-    // a card holds a button of its own, so it cannot be a button element itself
     <div
-      role="button"
-      tabIndex={canAdd ? 0 : -1}
-      aria-disabled={!canAdd}
-      aria-label={product.name}
-      data-product-id={product.id}
-      onClick={onCardClick}
-      onKeyDown={onCardKey}
+      {...cardProps}
       className={`rv-product-card${compact ? " rv-compact" : ""}${canAdd ? " rv-can-add" : ""}`}
     >
       <ProductPhotoBox product={product} aspectRatio={compact ? 1.75 : 1.45} />
@@ -211,17 +214,11 @@ export const productListTileHeight = 68;
 
 /** A catalogue row: category badge, name and stock line, price and add button. */
 export const ProductListTile = memo(function ProductListTile({ product, onAdd }: ProductListTileProps) {
-  const { canAdd, onCardClick, onCardKey, onButton } = addHandlers(product, onAdd);
+  const { canAdd, cardProps, onButton } = addHandlers(product, onAdd);
   const { Icon, color } = categoryLook(product.category);
   return (
     <Card
-      role="button"
-      tabIndex={canAdd ? 0 : -1}
-      aria-disabled={!canAdd}
-      aria-label={product.name}
-      data-product-id={product.id}
-      onClick={onCardClick}
-      onKeyDown={onCardKey}
+      {...cardProps}
       sx={{
         height: productListTileHeight,
         boxSizing: "border-box",

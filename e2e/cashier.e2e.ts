@@ -6,7 +6,7 @@ import { parseMultipart } from "../dev-server/multipart";
 import { dishPhoto } from "../dev-server/png";
 import { appUrl, pagePerTest, signIn, staff } from "./app";
 import { addBackendRule, backendRequests } from "./backend";
-import { desktop, phone, screenshot } from "./browser";
+import { desktop, phone, screenshot, settledScreenshot } from "./browser";
 import { storedEmployee } from "./storedEmployee";
 import { storedJson } from "./storedState";
 
@@ -182,6 +182,38 @@ describe("online cashier", () => {
     expect(JSON.stringify(pushed.at(-1)?.json)).toContain("Es Teh Manis");
     await expect.poll(() => panelLines(page).count()).toBe(1);
   });
+
+  it.each([
+    ["phone", phone],
+    ["desktop", desktop],
+  ] as const)(
+    "keeps 'Kirim' off while a slow send runs and sends once for a double tap (%s)",
+    async (name, viewport) => {
+      await page.setViewportSize(viewport);
+      await signIn(page, staff.waiter);
+      await page
+        .getByRole("button", { name: "Meja 1", exact: true })
+        .getByRole("button", { name: "Buka Order" })
+        .click();
+      await page.getByPlaceholder("Cari produk").waitFor();
+      await product(page, "Es Teh Manis").click();
+      if (name === "phone") await page.getByRole("button", { name: /^Keranjang - / }).click();
+      const send = panel(page).getByRole("button", { name: "Kirim" });
+      await send.waitFor();
+      await addBackendRule({ path: "/ravone-pos/table-orders", method: "POST", delayMs: 3000, times: 1 });
+      const before = (await backendRequests()).length;
+      await send.dblclick();
+      await expect.poll(() => send.isDisabled()).toBe(true);
+      expect(await panel(page).getByRole("button", { name: "Simpan", exact: true }).isDisabled()).toBe(true);
+      await settledScreenshot(page, `cart-sending-${name}`);
+      await page.getByText("Pesanan sudah dikirim ke meja.").waitFor();
+      expect(await send.isDisabled()).toBe(false);
+      const pushed = (await backendRequests())
+        .slice(before)
+        .filter((r) => r.method === "POST" && r.path === "/ravone-pos/table-orders");
+      expect(pushed).toHaveLength(1);
+    },
+  );
 
   it("shows the server's inventory, and the local products with the failure when the server fails", async () => {
     await signIn(page, staff.owner);

@@ -272,9 +272,9 @@ export async function runStartupBench(): Promise<boolean> {
     const all = (figures.get(c) ?? []).map((v) => v.toFixed(0)).join(" ");
     console.log(`${c.label.padEnd(42)}${(ms[i] ?? 0).toFixed(0).padStart(7)} ms   (${all})`);
   });
+  console.log("first screen JS, gzipped");
   for (const screen of sizes.firstScreens) {
-    const label = `first screen JS, gzipped: ${screen.label}`;
-    console.log(`${label.padEnd(42)}${screen.kiB.toFixed(1).padStart(7)} KiB`);
+    console.log(`${`  ${screen.label}`.padEnd(42)}${screen.kiB.toFixed(1).padStart(7)} KiB`);
   }
   console.log(`${"whole build JS, gzipped".padEnd(42)}${sizes.wholeKiB.toFixed(1).padStart(7)} KiB`);
   const checks: [string, number, number][] = [

@@ -14,6 +14,7 @@ import { errorText } from "../base/errors";
 import { asNullableInt, type JsonMap } from "../base/readers";
 import { LazyPageView, lazyPage } from "../shell/lazyPage";
 import { useNavigator } from "../shell/navigator";
+import { PageColumn } from "../shell/pageHeader";
 import { ManagerEmptyPanel } from "../shell/reportPanels";
 import { ravoneColors, rem } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
@@ -173,15 +174,7 @@ export function ManagerDashboardPage({ store }: { store: PosStore }) {
 
   const destination = destinations[navIndex];
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        bgcolor: ravoneColors.card,
-      }}
-    >
+    <PageColumn>
       <Box sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>
         {navIndex !== 0 && destination ? (
           <ManagerPlaceholder label={destination.label} />
@@ -251,6 +244,6 @@ export function ManagerDashboardPage({ store }: { store: PosStore }) {
           void refreshDashboard();
         }}
       />
-    </Box>
+    </PageColumn>
   );
 }

@@ -6,7 +6,7 @@ import ShoppingBagIcon from "@mui/icons-material/ShoppingBag";
 import Box from "@mui/material/Box";
 import { rupiah } from "../base/formatters";
 import { reportMetricGridWidths } from "../shell/breakpoints";
-import { PageHeader, StatusPill } from "../shell/pageHeader";
+import { PageColumn, PageHeader, StatusPill } from "../shell/pageHeader";
 import { metricColors, ravoneColors } from "../shell/theme";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
@@ -19,15 +19,7 @@ export function ReportsPage({ store }: { store: PosStore }) {
   const products = useStoreValue(store, (s) => s.products);
   const figures = localReportFigures(sales, products, new Date());
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        bgcolor: ravoneColors.card,
-      }}
-    >
+    <PageColumn>
       <Box sx={{ p: "16px", pb: 0 }}>
         <PageHeader
           title="Laporan"
@@ -78,6 +70,6 @@ export function ReportsPage({ store }: { store: PosStore }) {
           <TransactionPeriodSection title="Transaksi Per Bulan" period="month" sales={sales} rowLimit={12} />
         </SectionScroll>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }

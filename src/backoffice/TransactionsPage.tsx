@@ -7,9 +7,9 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { errorText } from "../base/errors";
 import { salesSideMenuMinWidth } from "../shell/breakpoints";
 import { useWideLayout } from "../shell/layout";
+import { PageColumn } from "../shell/pageHeader";
 import { RefreshPageHeader } from "../shell/RefreshPageHeader";
 import { ManagerEmptyPanel } from "../shell/reportPanels";
-import { ravoneColors } from "../shell/theme";
 import { useMounted } from "../shell/useMounted";
 import { useStoreValue } from "../shell/useStoreValue";
 import type { PosStore } from "../store/PosStore";
@@ -197,15 +197,7 @@ export function TransactionsPage({ store }: { store: PosStore }) {
   };
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        minHeight: 0,
-        bgcolor: ravoneColors.card,
-      }}
-    >
+    <PageColumn>
       <RefreshPageHeader
         title="Penjualan"
         subtitle="Dashboard, produk, pelanggan, promosi, invoice, komisi, marketing, inventori, laporan"
@@ -228,6 +220,6 @@ export function TransactionsPage({ store }: { store: PosStore }) {
           {sectionBody(section, context)}
         </Box>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }

@@ -6,6 +6,23 @@ import { Fragment, type ReactNode } from "react";
 import { fromContainerWidth, pageHeaderRowMinWidth } from "./breakpoints";
 import { ravoneColors, rem } from "./theme";
 
+/** A page that fills the shell's content area as one column on the card background. */
+export function PageColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        bgcolor: ravoneColors.card,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 export interface PageHeaderProps {
   title: string;
   subtitle: string;

@@ -57,11 +57,13 @@ describe("the shell follows the employee's permissions", () => {
 
   it("moves between pages from the drawer and marks the current one", async () => {
     await signIn(page, staff.manager);
+    // the drawer's own item, not the rail's: the drawer may still be on its way when the menu is tapped
+    const drawerItem = page.getByRole("list", { name: "Menu" }).getByRole("button", { name: "Laporan" });
     await page.getByRole("button", { name: "Menu" }).click();
-    await page.getByRole("button", { name: "Laporan" }).click();
+    await drawerItem.click();
     await expect.poll(() => currentNavItem(page)).toBe("Laporan");
     await page.getByRole("button", { name: "Menu" }).click();
-    expect(await page.getByRole("button", { name: "Laporan" }).getAttribute("aria-current")).toBe("page");
+    expect(await drawerItem.getAttribute("aria-current")).toBe("page");
   });
 });
 

@@ -7,7 +7,7 @@ import type { PosStore } from "../store/PosStore";
 import { accessDeniedText, canAccessPage, drawerPages, firstAllowedPage } from "./access";
 import { shellRailMinHeight, shellRailMinWidth } from "./breakpoints";
 import { useWideLayout } from "./layout";
-import { lazyPage, preloadWhenIdle } from "./lazyPage";
+import { lazyPage, notLoadedAdvice, preloadWhenIdle } from "./lazyPage";
 import { useMessageBar } from "./messageBar";
 import { useNavigator } from "./navigator";
 import { ShellAppBar, shownName } from "./ShellAppBar";
@@ -77,10 +77,8 @@ export function MainShell({ store }: { store: PosStore }) {
   };
   const selectNavItem = (page: PageName) => tryNavigate(page);
   const openCashierForOrder = () => tryNavigate("cashier", true);
-  const notLoaded = (what: string) => () =>
-    messageBar.show(`${what} gagal dimuat. Periksa koneksi internet, lalu muat ulang aplikasi.`);
+  const notLoaded = (what: string) => () => messageBar.show(`${what} gagal dimuat. ${notLoadedAdvice}`);
   const openDrawer = () => {
-    if (drawer.loaded) return setDrawerOpen(true);
     drawer.preload().then(() => setDrawerOpen(true), notLoaded("Menu"));
   };
   const Drawer = drawer.loaded;

@@ -5,6 +5,9 @@ import Typography from "@mui/material/Typography";
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import { ravoneColors } from "./theme";
 
+/** What to do when code of the app cannot be fetched (offline before it was kept, or a new deploy). */
+export const notLoadedAdvice = "Periksa koneksi internet, lalu muat ulang aplikasi.";
+
 /** A page whose code is fetched on first use, so the first screen does not wait for it. */
 export interface LazyPage<P> {
   /** Starts loading the page's code ahead of its first use; a failed load may be tried again. */
@@ -89,9 +92,7 @@ class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
         <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 800 }}>
           Halaman gagal dimuat
         </Typography>
-        <Typography sx={{ mt: 1, color: ravoneColors.ink54 }}>
-          Periksa koneksi internet, lalu muat ulang aplikasi.
-        </Typography>
+        <Typography sx={{ mt: 1, color: ravoneColors.ink54 }}>{notLoadedAdvice}</Typography>
         <Button variant="contained" sx={{ mt: 2 }} onClick={this.props.onReload}>
           Muat ulang
         </Button>

@@ -35,12 +35,14 @@ declare global {
   }
 }
 
-function takeEarlyRead(): Promise<EarlyTexts | undefined> | undefined {
-  const early = globalThis.window?.ravoneStoredTexts;
-  // one read per page: a later load (after a failed one) reads anew
-  if (early) window.ravoneStoredTexts = undefined;
+/** What the page's markup started, taken once: a later load or open (after a failed one) starts anew. */
+function takeFromMarkup<K extends "ravoneStoredTexts" | "ravoneCredentialDatabase">(key: K): Window[K] {
+  const early = globalThis.window?.[key];
+  if (early) window[key] = undefined;
   return early;
 }
+
+const takeEarlyRead = () => takeFromMarkup("ravoneStoredTexts");
 
 function defaultLegacyStorage(): Storage | undefined {
   try {
@@ -179,13 +181,7 @@ export const credentialDatabaseName = "ravone-pos-credentials";
  */
 export function createWebCredentialStore(databaseName = credentialDatabaseName): CredentialStore {
   // the markup opens the default database only
-  const early = databaseName === credentialDatabaseName ? takeEarlyCredentialDatabase : undefined;
+  const early =
+    databaseName === credentialDatabaseName ? () => takeFromMarkup("ravoneCredentialDatabase") : undefined;
   return createCredentialVault(createIndexedDbRecords(databaseName, early)) satisfies CredentialStore;
-}
-
-function takeEarlyCredentialDatabase(): Promise<IDBDatabase | undefined> | undefined {
-  const early = globalThis.window?.ravoneCredentialDatabase;
-  // one connection per page: a later open opens anew
-  if (early) window.ravoneCredentialDatabase = undefined;
-  return early;
 }

@@ -2,9 +2,15 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { appFilesPlugin } from "./scripts/appFilesPlugin.ts";
+import { compileHintsPlugin } from "./scripts/compileHintsPlugin.ts";
 
 export default defineConfig({
-  plugins: [react(), appFilesPlugin()],
+  plugins: [
+    react(),
+    // the signed-in shell (with the cashier's page) and the sign-in page: the screens a start opens on
+    compileHintsPlugin(["src/shell/MainShell.tsx", "src/shell/LoginPage.tsx"]),
+    appFilesPlugin(),
+  ],
   define: {
     __RAVONE_BUILD_NUMBER__: JSON.stringify(pkg.ravoneBuildNumber),
   },

@@ -1,10 +1,11 @@
 // After one visit online, the installed app opens every page with no network: the service worker
 // keeps every file of the build (the pages fetched on first open included) and no server answer.
 import { createHash } from "node:crypto";
-import { readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { compileHint } from "../scripts/compileHintsPlugin";
 import { appUrl, openApp, pagePerTest, signIn, staff } from "./app";
 import { desktop, screenshot } from "./browser";
 
@@ -99,6 +100,24 @@ const pages: [string, (p: Page) => Promise<void>, (p: Page) => ReturnType<Page["
     (p) => p.getByRole("button", { name: /Proses Bayar/ }),
   ],
 ];
+
+describe("the build", () => {
+  it("has the code every start runs compiled as it downloads, and the pages opened later not", () => {
+    const assets = join(inject("ravoneBuildDir"), "assets");
+    const hinted = (prefix: string) => {
+      const name = readdirSync(assets).find((f) => f.startsWith(`${prefix}-`) && f.endsWith(".js"));
+      if (!name) throw new Error(`no ${prefix} chunk in the build`);
+      return readFileSync(join(assets, name), "utf8").startsWith(`${compileHint}\n`);
+    };
+    expect(["index", "MainShell", "LoginPage", "TablesPage", "ReportsPage"].map(hinted)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+});
 
 describe("offline after the first visit", () => {
   it("opens every page with no network, from files the worker kept, and keeps no server answer", async () => {

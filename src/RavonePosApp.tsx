@@ -1,8 +1,9 @@
+import { CacheProvider } from "@emotion/react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useInsertionEffect, useRef, useState } from "react";
 import type { Platform } from "./platform";
 import { PlatformProvider } from "./platform/context";
 import { preloadHints } from "./shell/Hint";
@@ -10,6 +11,7 @@ import { LazyPageView, lazyPage, preloadWhenIdle } from "./shell/lazyPage";
 import { MessageBarHost } from "./shell/messageBar";
 import { NavigatorHost, NavigatorKeyBinder } from "./shell/navigator";
 import { AppScreenModeController } from "./shell/screenMode";
+import { releaseStyles, styleCache } from "./shell/styleCache";
 import { useTextScaleClamp } from "./shell/textScale";
 import { ravoneTheme } from "./shell/theme";
 import { checkAndPrompt } from "./shell/UpdateOffer";
@@ -46,23 +48,28 @@ export interface RavonePosAppProps {
 /** The application frame: theme, text-scale clamp, navigator, message bar and the home switch. */
 export function RavonePosApp({ platform, store, mode, checkForUpdate }: RavonePosAppProps) {
   useTextScaleClamp(platform.textScale);
+  // The first screen's styles, held back while main renders it, go in before anything measures:
+  // this root's insertion effect runs after every one below it.
+  useInsertionEffect(releaseStyles, []);
   return (
-    <PlatformProvider platform={platform}>
-      <ThemeProvider theme={ravoneTheme}>
-        <CssBaseline />
-        <MessageBarHost>
-          <NavigatorHost>
-            <NavigatorKeyBinder />
-            <RavoneHome
-              platform={platform}
-              store={store}
-              initialMode={mode}
-              checkForUpdate={checkForUpdate ?? ((p) => checkAndPrompt({ platform: p }))}
-            />
-          </NavigatorHost>
-        </MessageBarHost>
-      </ThemeProvider>
-    </PlatformProvider>
+    <CacheProvider value={styleCache}>
+      <PlatformProvider platform={platform}>
+        <ThemeProvider theme={ravoneTheme}>
+          <CssBaseline />
+          <MessageBarHost>
+            <NavigatorHost>
+              <NavigatorKeyBinder />
+              <RavoneHome
+                platform={platform}
+                store={store}
+                initialMode={mode}
+                checkForUpdate={checkForUpdate ?? ((p) => checkAndPrompt({ platform: p }))}
+              />
+            </NavigatorHost>
+          </MessageBarHost>
+        </ThemeProvider>
+      </PlatformProvider>
+    </CacheProvider>
   );
 }
 

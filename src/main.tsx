@@ -5,6 +5,7 @@ import { createWebPlatform } from "./platform/web";
 import { preloadFirstScreen, preloadShell, RavonePosApp } from "./RavonePosApp";
 import { OtherTabNotice } from "./shell/OtherTabNotice";
 import { AppScreenModeController } from "./shell/screenMode";
+import { holdStyles, releaseStyles } from "./shell/styleCache";
 import { PosStore } from "./store/PosStore";
 import { storageKeys } from "./store/persistence";
 import { AppScreenMode } from "./store/records";
@@ -85,14 +86,21 @@ async function main(): Promise<void> {
   await preloadFirstScreen(store).catch(() => {
     // the page then says it could not be loaded
   });
-  // rendered at once, in this task, so nothing else runs between the read and the first screen
-  flushSync(() => {
-    root.render(
-      <StrictMode>
-        <RavonePosApp platform={platform} store={store} mode={mode} />
-      </StrictMode>,
-    );
-  });
+  // rendered at once, in this task, so nothing else runs between the read and the first screen;
+  // its styles reach the page as one stylesheet
+  holdStyles();
+  try {
+    flushSync(() => {
+      root.render(
+        <StrictMode>
+          <RavonePosApp platform={platform} store={store} mode={mode} />
+        </StrictMode>,
+      );
+    });
+  } finally {
+    // the root hands them over as it commits; a render that failed before that must not keep them
+    releaseStyles();
+  }
   firstScreenShown();
 
   if (import.meta.env.PROD && "serviceWorker" in navigator) {

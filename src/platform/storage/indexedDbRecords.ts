@@ -12,26 +12,43 @@ const vaultKeyId = "vault";
  */
 export function createIndexedDbRecords(
   databaseName: string,
-  early?: () => Promise<IDBDatabase | undefined> | undefined,
+  ahead: {
+    /** A connection opened ahead (by the page's markup). */
+    early?: () => Promise<IDBDatabase | undefined> | undefined;
+    /** Whether opening it ahead created the database: then nothing is in it until written here. */
+    created?: Promise<boolean>;
+  } = {},
 ): VaultRecords {
-  const database = sharedDatabase(databaseName, [keyStoreName, secretStoreName], early);
+  const database = sharedDatabase(databaseName, [keyStoreName, secretStoreName], ahead.early);
+  // A first start reads the token before anything is written: a database created a moment ago holds
+  // none, and the answer need not wait for the database to finish opening.
+  let written = false;
+  const knownEmpty = async () =>
+    !written && (await (ahead.created ?? Promise.resolve(false)).catch(() => false));
+  const write = async () => {
+    written = true;
+    return database();
+  };
 
   return {
     storedKey: async () => _asKey(await (await database()).get(keyStoreName, vaultKeyId)),
     async keyOrAdd(fresh) {
       // one transaction: of two first writes racing, the second finds the first one's key
-      const tx = (await database()).transaction(keyStoreName, "readwrite");
+      const tx = (await write()).transaction(keyStoreName, "readwrite");
       const existing = _asKey(await tx.store.get(vaultKeyId));
       if (!existing) await tx.store.add(fresh, vaultKeyId);
       await tx.done;
       return existing ?? fresh;
     },
-    getSecret: async (name) => _asSealed(await (await database()).get(secretStoreName, name)),
+    async getSecret(name) {
+      if (await knownEmpty()) return undefined;
+      return _asSealed(await (await database()).get(secretStoreName, name));
+    },
     async putSecret(name, sealed) {
-      await (await database()).put(secretStoreName, { iv: sealed.iv, data: sealed.data }, name);
+      await (await write()).put(secretStoreName, { iv: sealed.iv, data: sealed.data }, name);
     },
     async deleteSecret(name) {
-      await (await database()).delete(secretStoreName, name);
+      await (await write()).delete(secretStoreName, name);
     },
   };
 }

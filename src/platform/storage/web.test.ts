@@ -70,6 +70,7 @@ function refuseWritesOf(...refused: string[]): () => void {
 interface MarkupWindow {
   ravoneStoredTexts?: Promise<EarlyTexts | undefined>;
   ravoneCredentialDatabase?: Promise<IDBDatabase | undefined>;
+  ravoneCredentialsCreated?: Promise<boolean>;
 }
 
 function runMarkupScript(): MarkupWindow {
@@ -110,6 +111,39 @@ describe("stored texts read by the page's markup", () => {
 
       await store.set("ravone_sales", "[]");
       expect(await inDatabase()).toEqual({ ...stored, ravone_sales: "[]" });
+    },
+  );
+
+  it.each([
+    ["a first start, whose databases the markup creates", false],
+    ["a start after an earlier one", true],
+  ])(
+    "%s reads only what an earlier start stored, and what is written then reads back",
+    async (_, earlier) => {
+      if (earlier) {
+        await kvStore().set("ravone_products", "[1]");
+        await createWebCredentialStore().write("ravone_api_token", "t0");
+      }
+      const getAll = vi.spyOn(IDBObjectStore.prototype, "getAll");
+      const get = vi.spyOn(IDBObjectStore.prototype, "get");
+      const page = runMarkupScript();
+      vi.stubGlobal("window", page);
+      const store = kvStore();
+      await store.load();
+      const credentials = createWebCredentialStore();
+      expect(store.get("ravone_products")).toBe(earlier ? "[1]" : undefined);
+      expect(await credentials.read("ravone_api_token")).toBe(earlier ? "t0" : undefined);
+      // a database created just now holds nothing: neither is read at all
+      expect(getAll.mock.calls.length > 0).toBe(earlier);
+      expect(get.mock.calls.length > 0).toBe(earlier);
+
+      await credentials.write("ravone_api_token", "t1");
+      expect(await credentials.read("ravone_api_token")).toBe("t1");
+      await store.set("ravone_sales", "[]");
+      expect(await inDatabase()).toEqual({
+        ...(earlier ? { ravone_products: "[1]" } : {}),
+        ravone_sales: "[]",
+      });
     },
   );
 

@@ -32,11 +32,15 @@ declare global {
     ravoneStoredTexts?: Promise<EarlyTexts | undefined>;
     /** The credential database, opened by the page's markup before this code loaded (index.html). */
     ravoneCredentialDatabase?: Promise<IDBDatabase | undefined>;
+    /** Whether the markup's open created the credential database, so that it holds no secret yet. */
+    ravoneCredentialsCreated?: Promise<boolean>;
   }
 }
 
 /** What the page's markup started, taken once: a later load or open (after a failed one) starts anew. */
-function takeFromMarkup<K extends "ravoneStoredTexts" | "ravoneCredentialDatabase">(key: K): Window[K] {
+function takeFromMarkup<
+  K extends "ravoneStoredTexts" | "ravoneCredentialDatabase" | "ravoneCredentialsCreated",
+>(key: K): Window[K] {
   const early = globalThis.window?.[key];
   if (early) window[key] = undefined;
   return early;
@@ -181,7 +185,10 @@ export const credentialDatabaseName = "ravone-pos-credentials";
  */
 export function createWebCredentialStore(databaseName = credentialDatabaseName): CredentialStore {
   // the markup opens the default database only
-  const early =
-    databaseName === credentialDatabaseName ? () => takeFromMarkup("ravoneCredentialDatabase") : undefined;
-  return createCredentialVault(createIndexedDbRecords(databaseName, early)) satisfies CredentialStore;
+  const byMarkup = databaseName === credentialDatabaseName;
+  const records = createIndexedDbRecords(databaseName, {
+    early: byMarkup ? () => takeFromMarkup("ravoneCredentialDatabase") : undefined,
+    created: byMarkup ? takeFromMarkup("ravoneCredentialsCreated") : undefined,
+  });
+  return createCredentialVault(records) satisfies CredentialStore;
 }

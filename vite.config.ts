@@ -3,14 +3,10 @@ import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { appFilesPlugin } from "./scripts/appFilesPlugin.ts";
 import { compileHintsPlugin } from "./scripts/compileHintsPlugin.ts";
+import { firstScreenModules } from "./scripts/firstScreens.ts";
 
 export default defineConfig({
-  plugins: [
-    react(),
-    // the signed-in shell (with the cashier's page) and the sign-in page: the screens a start opens on
-    compileHintsPlugin(["src/shell/MainShell.tsx", "src/shell/LoginPage.tsx"]),
-    appFilesPlugin(),
-  ],
+  plugins: [react(), compileHintsPlugin(Object.values(firstScreenModules)), appFilesPlugin()],
   define: {
     __RAVONE_BUILD_NUMBER__: JSON.stringify(pkg.ravoneBuildNumber),
   },

@@ -11,6 +11,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
+import { firstScreenModules } from "../scripts/firstScreens";
 import {
   cpuThrottling,
   launchChromium,
@@ -54,8 +55,8 @@ const gzipKiB = (file: string) => gzipSync(readFileSync(file)).length / 1024;
  */
 const firstScreens = [
   { label: "welcome (first start)", before: [] },
-  { label: "cashier (stored sign-in)", before: ["src/shell/MainShell.tsx"] },
-  { label: "sign-in at the PIN step", before: ["src/shell/LoginPage.tsx"] },
+  { label: "cashier (stored sign-in)", before: [firstScreenModules.shell] },
+  { label: "sign-in at the PIN step", before: [firstScreenModules.signIn] },
 ] as const;
 
 export interface BuildSizes {

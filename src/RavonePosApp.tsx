@@ -10,6 +10,7 @@ import { preloadHints } from "./shell/Hint";
 import { LazyPageView, lazyPage, preloadWhenIdle } from "./shell/lazyPage";
 import { MessageBarHost } from "./shell/messageBar";
 import { NavigatorHost, NavigatorKeyBinder } from "./shell/navigator";
+import { PlainPartStyles } from "./shell/plainParts";
 import { AppScreenModeController } from "./shell/screenMode";
 import { releaseStyles, styleCache } from "./shell/styleCache";
 import { useTextScaleClamp } from "./shell/textScale";
@@ -56,6 +57,7 @@ export function RavonePosApp({ platform, store, mode, checkForUpdate }: RavonePo
       <PlatformProvider platform={platform}>
         <ThemeProvider theme={ravoneTheme}>
           <CssBaseline />
+          <PlainPartStyles />
           <MessageBarHost>
             <NavigatorHost>
               <NavigatorKeyBinder />

@@ -1,4 +1,4 @@
-import BookmarkIcon from "@mui/icons-material/Bookmark";
+import MuiBookmarkIcon from "@mui/icons-material/Bookmark";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { alpha, styled } from "@mui/material/styles";
@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useMessageBar } from "../shell/messageBar";
 import { useNavigator } from "../shell/navigator";
+import { plainIcon } from "../shell/plainParts";
 import { ravoneColors, rem } from "../shell/theme";
 import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
@@ -16,6 +17,8 @@ import { customerFieldText, customerForFieldText } from "./cartOptions";
 import { CartButtons, CartHeader, CartLineRow, OrderFields, TotalLine } from "./cartSections";
 import { waiterNoteText } from "./payment";
 import { usePaymentRun } from "./usePaymentRun";
+
+const BookmarkIcon = plainIcon(MuiBookmarkIcon);
 
 export interface CartPanelProps {
   store: PosStore;

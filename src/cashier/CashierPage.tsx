@@ -1,11 +1,10 @@
-import BookmarkIcon from "@mui/icons-material/Bookmark";
-import SearchIcon from "@mui/icons-material/Search";
-import ShoppingCartIcon from "@mui/icons-material/ShoppingCart";
-import TuneIcon from "@mui/icons-material/Tune";
+import MuiBookmarkIcon from "@mui/icons-material/Bookmark";
+import MuiSearchIcon from "@mui/icons-material/Search";
+import MuiShoppingCartIcon from "@mui/icons-material/ShoppingCart";
+import MuiTuneIcon from "@mui/icons-material/Tune";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
@@ -17,6 +16,7 @@ import { Hint } from "../shell/Hint";
 import { useWideLayout } from "../shell/layout";
 import { PopupMenuIconRow } from "../shell/menuItems";
 import { useNavigator } from "../shell/navigator";
+import { PlainIconButton, plainIcon } from "../shell/plainParts";
 import { ravoneColors } from "../shell/theme";
 import { useGuardedAction } from "../shell/useGuardedAction";
 import { useStoreValue } from "../shell/useStoreValue";
@@ -35,6 +35,11 @@ import { ProductViewModeToggle } from "./ProductViewModeToggle";
 import { SavedOrdersSheet } from "./SavedOrdersSheet";
 import { confirmOpenSavedOrder } from "./savedOrderDialog";
 import { useNotice } from "./useNotice";
+
+const BookmarkIcon = plainIcon(MuiBookmarkIcon);
+const SearchIcon = plainIcon(MuiSearchIcon);
+const ShoppingCartIcon = plainIcon(MuiShoppingCartIcon);
+const TuneIcon = plainIcon(MuiTuneIcon);
 
 /** The catalogue with the active order: page 0 of the shell. */
 export const CashierPage = memo(function CashierPage({ store }: { store: PosStore }) {
@@ -254,19 +259,19 @@ function SearchField(props: {
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <SearchIcon sx={{ fontSize: iconSize }} />
+                <SearchIcon style={{ fontSize: iconSize }} />
               </InputAdornment>
             ),
             endAdornment: (
               <InputAdornment position="end">
                 <Hint title="Filter kategori">
-                  <IconButton
+                  <PlainIconButton
                     aria-label="Filter kategori"
                     edge="end"
                     onClick={(e) => setAnchor(e.currentTarget)}
                   >
-                    <TuneIcon sx={{ fontSize: iconSize }} />
-                  </IconButton>
+                    <TuneIcon style={{ fontSize: iconSize }} />
+                  </PlainIconButton>
                 </Hint>
               </InputAdornment>
             ),

@@ -1,10 +1,14 @@
-import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import ErrorIcon from "@mui/icons-material/Error";
+import MuiCheckCircleIcon from "@mui/icons-material/CheckCircle";
+import MuiErrorIcon from "@mui/icons-material/Error";
 import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useRef, useState } from "react";
+import { plainIcon } from "../shell/plainParts";
 import { noticeColors, rem } from "../shell/theme";
+
+const CheckCircleIcon = plainIcon(MuiCheckCircleIcon);
+const ErrorIcon = plainIcon(MuiErrorIcon);
 
 export interface Notice {
   text: string;
@@ -68,7 +72,7 @@ export const NoticeBanner = memo(function NoticeBanner({ notice }: { notice: Not
             animation: `${n.leaving ? fadeOut : fadeIn} ${fadeMs}ms ease both`,
           }}
         >
-          {n.isError ? <ErrorIcon sx={{ fontSize: 20 }} /> : <CheckCircleIcon sx={{ fontSize: 20 }} />}
+          {n.isError ? <ErrorIcon style={{ fontSize: 20 }} /> : <CheckCircleIcon style={{ fontSize: 20 }} />}
           <Typography
             sx={{
               fontWeight: 800,

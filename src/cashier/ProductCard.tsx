@@ -2,12 +2,12 @@ import AddIcon from "@mui/icons-material/Add";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type KeyboardEvent, type MouseEvent, memo } from "react";
 import { rupiah } from "../base/formatters";
 import { fitFontSize } from "../shell/fitText";
+import { PlainIconButton, plainIcon } from "../shell/plainParts";
 import { ravoneColors, rem } from "../shell/theme";
 import type { Product } from "../store/records";
 import { categoryLook } from "./categoryLook";
@@ -51,19 +51,21 @@ function addHandlers(product: Product, onAdd: AddProduct) {
   };
 }
 
+const PlainAddIcon = plainIcon(AddIcon);
+
 function AddButton({ size, iconSize, disabled, onClick }: AddButtonProps) {
   return (
     // A native hint: one tooltip component per card costs more to render than the whole card.
     <span title="Tambah ke keranjang" style={{ display: "inline-flex", flex: "none" }}>
-      <IconButton
+      <PlainIconButton
         aria-label="Tambah ke keranjang"
         disabled={disabled}
         onClick={onClick}
         className="rv-product-add"
         style={{ width: size, height: size }}
       >
-        <AddIcon style={{ fontSize: iconSize }} />
-      </IconButton>
+        <PlainAddIcon style={{ fontSize: iconSize }} />
+      </PlainIconButton>
     </span>
   );
 }
@@ -159,8 +161,8 @@ export const ProductCardStyles = memo(function ProductCardStyles() {
           alignItems: "center",
           justifyContent: "center",
         },
-        // twice the class: above the button's own styles whatever order they were inserted in
-        ".rv-product-add.rv-product-add": {
+        // thrice the class: above the icon button's own rules whatever order they were inserted in
+        ".rv-product-add.rv-product-add.rv-product-add": {
           borderRadius: "8px",
           backgroundColor: ravoneColors.primary,
           color: ravoneColors.onBrand,

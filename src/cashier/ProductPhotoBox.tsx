@@ -9,7 +9,7 @@ type ImageState = "loading" | "loaded" | "failed";
 
 /** The product's picture (picked photo, else its image address) or its category icon on a tinted box. */
 export function ProductPhotoBox({ product, aspectRatio }: { product: Product; aspectRatio: number }) {
-  const { Icon, color } = categoryLook(product.category);
+  const { PlainIcon, color } = categoryLook(product.category);
   const bytesUrl = useBytesUrl(product.imageBytes);
   const [state, setState] = useState<{ url: string | undefined; value: ImageState }>({
     url: product.imageUrl,
@@ -27,7 +27,7 @@ export function ProductPhotoBox({ product, aspectRatio }: { product: Product; as
       className="rv-product-photo"
       style={{ aspectRatio: String(aspectRatio), backgroundColor: alpha(color, 0.1) }}
     >
-      {showIcon && <Icon style={{ fontSize: 34, color }} data-testid="category-icon" />}
+      {showIcon && <PlainIcon style={{ fontSize: 34, color }} data-testid="category-icon" />}
       {showImage && imageState === "loading" && product.imageBytes === undefined && (
         <CircularProgress size={20} sx={{ position: "absolute", right: 8, bottom: 8 }} />
       )}

@@ -1,11 +1,15 @@
-import GridViewIcon from "@mui/icons-material/GridView";
-import ViewListIcon from "@mui/icons-material/ViewList";
+import MuiGridViewIcon from "@mui/icons-material/GridView";
+import MuiViewListIcon from "@mui/icons-material/ViewList";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import type { ReactElement } from "react";
 import { Hint } from "../shell/Hint";
+import { plainIcon } from "../shell/plainParts";
 import { ravoneColors } from "../shell/theme";
 import type { ProductViewMode } from "../store/records";
+
+const GridViewIcon = plainIcon(MuiGridViewIcon);
+const ViewListIcon = plainIcon(MuiViewListIcon);
 
 function ViewModeButton(props: {
   icon: ReactElement;

@@ -1,18 +1,17 @@
-import AddCircleOutlineIcon from "@mui/icons-material/AddCircleOutlineOutlined";
-import DeleteIcon from "@mui/icons-material/Delete";
-import EventSeatIcon from "@mui/icons-material/EventSeat";
-import ListIcon from "@mui/icons-material/List";
-import PaymentsIcon from "@mui/icons-material/Payments";
-import PersonIcon from "@mui/icons-material/Person";
-import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutlineOutlined";
-import SaveIcon from "@mui/icons-material/Save";
-import SendIcon from "@mui/icons-material/Send";
-import TableRestaurantIcon from "@mui/icons-material/TableRestaurant";
-import TuneIcon from "@mui/icons-material/Tune";
+import MuiAddCircleOutlineIcon from "@mui/icons-material/AddCircleOutlineOutlined";
+import MuiDeleteIcon from "@mui/icons-material/Delete";
+import MuiEventSeatIcon from "@mui/icons-material/EventSeat";
+import MuiListIcon from "@mui/icons-material/List";
+import MuiPaymentsIcon from "@mui/icons-material/Payments";
+import MuiPersonIcon from "@mui/icons-material/Person";
+import MuiRemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutlineOutlined";
+import MuiSaveIcon from "@mui/icons-material/Save";
+import MuiSendIcon from "@mui/icons-material/Send";
+import MuiTableRestaurantIcon from "@mui/icons-material/TableRestaurant";
+import MuiTuneIcon from "@mui/icons-material/Tune";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
@@ -24,10 +23,23 @@ import { rupiah } from "../base/formatters";
 import { fromContainerWidth, orderFieldsRowMinWidth } from "../shell/breakpoints";
 import { Hint } from "../shell/Hint";
 import { PopupMenuIconRow } from "../shell/menuItems";
+import { PlainIconButton, plainIcon } from "../shell/plainParts";
 import { ravoneColors, rem } from "../shell/theme";
 import { orderTypes } from "../store/orderKinds";
 import type { DiningTable, Product } from "../store/records";
 import { cashierTools, shownOrderType } from "./cartOptions";
+
+const AddCircleOutlineIcon = plainIcon(MuiAddCircleOutlineIcon);
+const DeleteIcon = plainIcon(MuiDeleteIcon);
+const EventSeatIcon = plainIcon(MuiEventSeatIcon);
+const ListIcon = plainIcon(MuiListIcon);
+const PaymentsIcon = plainIcon(MuiPaymentsIcon);
+const PersonIcon = plainIcon(MuiPersonIcon);
+const RemoveCircleOutlineIcon = plainIcon(MuiRemoveCircleOutlineIcon);
+const SaveIcon = plainIcon(MuiSaveIcon);
+const SendIcon = plainIcon(MuiSendIcon);
+const TableRestaurantIcon = plainIcon(MuiTableRestaurantIcon);
+const TuneIcon = plainIcon(MuiTuneIcon);
 
 // The panel re-renders on every store notification; these parts are memoised on plain values and
 // stable callbacks, so a tap on a product re-renders only the line that changed and the total.
@@ -103,13 +115,13 @@ export const CartHeader = memo(function CartHeader(props: {
       </MenuButton>
       <Hint title="Kosongkan">
         <span>
-          <IconButton
+          <PlainIconButton
             aria-label="Kosongkan"
             disabled={!props.hasLines || props.locked}
             onClick={props.onClear}
           >
             <DeleteIcon />
-          </IconButton>
+          </PlainIconButton>
         </span>
       </Hint>
     </Box>
@@ -352,9 +364,13 @@ function MenuButton({
     <>
       <Hint title={tooltip}>
         <span>
-          <IconButton aria-label={tooltip} disabled={disabled} onClick={(e) => setAnchor(e.currentTarget)}>
+          <PlainIconButton
+            aria-label={tooltip}
+            disabled={disabled}
+            onClick={(e) => setAnchor(e.currentTarget)}
+          >
             {icon}
-          </IconButton>
+          </PlainIconButton>
         </span>
       </Hint>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>

@@ -1,14 +1,16 @@
-import MenuIcon from "@mui/icons-material/Menu";
+import MuiMenuIcon from "@mui/icons-material/Menu";
 import AppBar from "@mui/material/AppBar";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { PosStore } from "../store/PosStore";
 import { pemkotEmblemUrl } from "./assets";
 import { Hint } from "./Hint";
+import { PlainIconButton, plainIcon } from "./plainParts";
 import { ravoneColors, rem } from "./theme";
+
+const MenuIcon = plainIcon(MuiMenuIcon);
 
 /** Who the app bar names: the employee, else the outlet's owner, else the business, else the product. */
 export function shownName(store: Pick<PosStore, "employee" | "account">): string {
@@ -34,9 +36,9 @@ export function ShellAppBar({ name, online, onMenu }: ShellAppBarProps) {
     <AppBar position="static" elevation={0} sx={{ bgcolor: "primary.main", color: ravoneColors.onBrand }}>
       <Toolbar sx={{ gap: 1, minHeight: { xs: 56 }, pt: "env(safe-area-inset-top)" }}>
         <Hint title="Menu">
-          <IconButton edge="start" color="inherit" aria-label="Menu" onClick={onMenu}>
+          <PlainIconButton edge="start" color="inherit" aria-label="Menu" onClick={onMenu}>
             <MenuIcon />
-          </IconButton>
+          </PlainIconButton>
         </Hint>
         <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
           <AppBarLoginStatus name={name} online={online} />

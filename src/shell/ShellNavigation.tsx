@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import { Hint } from "./Hint";
+import { plainIcon } from "./plainParts";
 import { type PageName, pageNames, shellPages } from "./shellPages";
 import { ravoneColors, rem } from "./theme";
 
@@ -39,7 +40,7 @@ export function NavRail({ current, onSelect }: NavProps) {
     >
       {barItems.map((item) => {
         const selected = item.page === current;
-        const Icon = selected ? item.selectedIcon : item.icon;
+        const Icon = plainIcon(selected ? item.selectedIcon : item.icon);
         return (
           <Hint key={item.page} title={item.label} placement="right">
             <ButtonBase
@@ -54,7 +55,7 @@ export function NavRail({ current, onSelect }: NavProps) {
                 bgcolor: selected ? alpha(ravoneColors.primary, 0.14) : "transparent",
               }}
             >
-              <Icon sx={{ fontSize: selected ? 22 : 21 }} />
+              <Icon style={{ fontSize: selected ? 22 : 21 }} />
             </ButtonBase>
           </Hint>
         );
@@ -84,7 +85,7 @@ export function NavBar({ current, onSelect }: NavProps) {
     >
       {barItems.map((item) => {
         const selected = item.page === current;
-        const Icon = selected ? item.selectedIcon : item.icon;
+        const Icon = plainIcon(selected ? item.selectedIcon : item.icon);
         return (
           <BottomNavigationAction
             key={item.page}
@@ -92,7 +93,7 @@ export function NavBar({ current, onSelect }: NavProps) {
             label={item.label}
             aria-label={item.label}
             aria-current={selected ? "page" : undefined}
-            icon={<Icon sx={{ fontSize: 20 }} />}
+            icon={<Icon style={{ fontSize: 20 }} />}
           />
         );
       })}

@@ -1,9 +1,13 @@
-import CheckIcon from "@mui/icons-material/Check";
-import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
+import MuiCheckIcon from "@mui/icons-material/Check";
+import MuiKeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
+import { plainIcon } from "./plainParts";
 import { ravoneColors, rem } from "./theme";
+
+const CheckIcon = plainIcon(MuiCheckIcon);
+const KeyboardArrowDownIcon = plainIcon(MuiKeyboardArrowDownIcon);
 
 export interface PopupMenuIconRowProps {
   icon: ReactElement;
@@ -24,7 +28,7 @@ export function PopupMenuIconRow({ icon, label, selected = false }: PopupMenuIco
       >
         {label}
       </Typography>
-      {selected && <CheckIcon sx={{ fontSize: 20, color: ravoneColors.primary }} />}
+      {selected && <CheckIcon style={{ fontSize: 20, color: ravoneColors.primary }} />}
     </Box>
   );
 }
@@ -55,7 +59,7 @@ export function CompactCashierMenuButton({ icon, label }: CompactCashierMenuButt
       <Typography component="span" noWrap sx={{ fontWeight: 700, fontSize: rem(14), minWidth: 0 }}>
         {label}
       </Typography>
-      <KeyboardArrowDownIcon sx={{ fontSize: 18 }} />
+      <KeyboardArrowDownIcon style={{ fontSize: 18 }} />
     </Box>
   );
 }

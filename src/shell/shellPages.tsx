@@ -1,3 +1,4 @@
+import type { SvgIconComponent } from "@mui/icons-material";
 import AssignmentIcon from "@mui/icons-material/Assignment";
 import BarChartIcon from "@mui/icons-material/BarChart";
 import BarChartOutlinedIcon from "@mui/icons-material/BarChartOutlined";
@@ -19,7 +20,7 @@ import SupportAgentIcon from "@mui/icons-material/SupportAgent";
 import TableRestaurantIcon from "@mui/icons-material/TableRestaurant";
 import TableRestaurantOutlinedIcon from "@mui/icons-material/TableRestaurantOutlined";
 import TuneIcon from "@mui/icons-material/Tune";
-import type { ComponentType, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { CashierPage } from "../cashier/CashierPage";
 import { receiptPreviewPage } from "../cashier/cashierTools";
 import { paymentPage, paymentSuccessPage } from "../cashier/paymentFlow";
@@ -50,7 +51,7 @@ export type PageName =
   | "messages"
   | "notifications";
 
-type NavIcon = ComponentType<{ sx?: object }>;
+type NavIcon = SvgIconComponent;
 
 export interface ShellPage {
   /** The page's number in the shell's list of thirteen. */

@@ -1,0 +1,133 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+import AddIcon from "@mui/icons-material/Add";
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import DeleteIcon from "@mui/icons-material/Delete";
+import MenuIcon from "@mui/icons-material/Menu";
+import TableRestaurantOutlinedIcon from "@mui/icons-material/TableRestaurantOutlined";
+import IconButton, { type IconButtonProps } from "@mui/material/IconButton";
+import { ThemeProvider } from "@mui/material/styles";
+import Tooltip from "@mui/material/Tooltip";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { PlainIconButton, type PlainIconButtonProps, plainIcon } from "./plainParts";
+import { ravoneTheme } from "./theme";
+
+/** The element's markup without the style library's generated classes, attributes sorted. */
+function shape(el: Element): string {
+  const attrs = [...el.attributes]
+    .map((a) => {
+      if (a.name !== "class") return `${a.name}=${a.value}`;
+      const classes = a.value.split(/\s+/).filter((c) => c !== "" && !/^css-/.test(c) && !/^rv-/.test(c));
+      return `class=${[...new Set(classes)].sort().join(" ")}`;
+    })
+    .sort();
+  return `<${el.tagName.toLowerCase()} ${attrs.join(" ")}>${[...el.children].map(shape).join("")}${
+    el.children.length === 0 ? (el.textContent ?? "") : ""
+  }`;
+}
+
+function drawn(node: React.ReactNode): Element {
+  const { container, unmount } = render(<ThemeProvider theme={ravoneTheme}>{node}</ThemeProvider>);
+  const el = container.firstElementChild;
+  if (!el) throw new Error("nothing rendered");
+  const copy = el.cloneNode(true) as Element;
+  unmount();
+  return copy;
+}
+
+describe("plain icons", () => {
+  const icons: [string, SvgIconComponent][] = [
+    ["Add", AddIcon],
+    ["Menu", MenuIcon],
+    ["Delete", DeleteIcon],
+    ["CheckCircle", CheckCircleIcon],
+    ["TableRestaurantOutlined", TableRestaurantOutlinedIcon],
+  ];
+
+  it.each(icons)("%s draws what the library's icon draws", (_name, Icon) => {
+    const Plain = plainIcon(Icon);
+    for (const props of [{}, { fontSize: "small" as const }, { fontSize: "inherit" as const }]) {
+      expect(shape(drawn(<Plain {...props} />))).toBe(shape(drawn(<Icon {...props} />)));
+    }
+    expect(plainIcon(Icon)).toBe(Plain);
+  });
+
+  it("passes style, class and attributes on, and sizes by its own classes", () => {
+    const Plain = plainIcon(AddIcon);
+    const el = drawn(
+      <Plain className="extra" style={{ fontSize: 34, color: "red" }} data-testid="category-icon" />,
+    );
+    expect(el.getAttribute("style")).toBe("font-size: 34px; color: red;");
+    expect(el.getAttribute("data-testid")).toBe("category-icon");
+    expect(el.classList).toContain("extra");
+    expect(el.classList).toContain("rv-icon");
+    expect(drawn(<Plain fontSize="small" />).classList).toContain("rv-icon-small");
+  });
+
+  it("falls back to the library's icon when the drawing cannot be read", () => {
+    const odd = ((props: object) => <svg data-odd="yes" {...props} />) as unknown as SvgIconComponent;
+    const Plain = plainIcon(odd);
+    expect(drawn(<Plain />).getAttribute("data-odd")).toBe("yes");
+  });
+});
+
+describe("plain icon button", () => {
+  const variants: [string, PlainIconButtonProps & IconButtonProps][] = [
+    ["default", {}],
+    ["edge start, inherited colour", { edge: "start", color: "inherit" }],
+    ["edge end", { edge: "end" }],
+    ["disabled", { disabled: true }],
+  ];
+
+  it.each(variants)("%s: the library's element, classes and attributes", (_name, props) => {
+    const child = <span>x</span>;
+    expect(
+      shape(
+        drawn(
+          <PlainIconButton aria-label="Menu" {...props}>
+            {child}
+          </PlainIconButton>,
+        ),
+      ),
+    ).toBe(
+      shape(
+        drawn(
+          <IconButton aria-label="Menu" {...props}>
+            {child}
+          </IconButton>,
+        ),
+      ),
+    );
+  });
+
+  it("clicks when enabled only, and takes a tooltip (ref and events reach the button)", async () => {
+    const onClick = vi.fn();
+    const { rerender } = render(
+      <ThemeProvider theme={ravoneTheme}>
+        <Tooltip title="Buka menu">
+          <PlainIconButton aria-label="Menu" onClick={onClick}>
+            <span>x</span>
+          </PlainIconButton>
+        </Tooltip>
+      </ThemeProvider>,
+    );
+    const button = screen.getByRole("button", { name: "Menu" });
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      fireEvent.mouseOver(button);
+      await new Promise((r) => setTimeout(r, 150));
+    });
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("Buka menu");
+
+    rerender(
+      <ThemeProvider theme={ravoneTheme}>
+        <PlainIconButton aria-label="Menu" disabled onClick={onClick}>
+          <span>x</span>
+        </PlainIconButton>
+      </ThemeProvider>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Menu" }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});

@@ -5,7 +5,13 @@ import { createWebPlatform } from "./platform/web";
 import { preloadFirstScreen, preloadShell, RavonePosApp } from "./RavonePosApp";
 import { OtherTabNotice } from "./shell/OtherTabNotice";
 import { AppScreenModeController } from "./shell/screenMode";
-import { holdStyles, releaseStyles } from "./shell/styleCache";
+import {
+  adoptStoredStyles,
+  firstStylesKey,
+  firstStylesText,
+  holdStyles,
+  releaseStyles,
+} from "./shell/styleCache";
 import { PosStore } from "./store/PosStore";
 import { storageKeys } from "./store/persistence";
 import { AppScreenMode } from "./store/records";
@@ -62,6 +68,8 @@ async function main(): Promise<void> {
     if (platform.keyValue.get(storageKeys.currentEmployee) !== undefined)
       preloadShell().catch(() => undefined);
     mode = await AppScreenModeController.load(platform);
+    // the last start's first-screen rules: this one need not compile them again
+    adoptStoredStyles(platform.keyValue.get(firstStylesKey));
   } catch {
     // unreadable storage: start in auto; the store's own load settles the rest
   }
@@ -74,9 +82,10 @@ async function main(): Promise<void> {
   const shown = new Promise<void>((resolve) => {
     firstScreenShown = resolve;
   });
+  const painted = shown.then(afterFirstPaint);
   // The save after the load waits until the first screen has been painted.
   store
-    .load(() => shown.then(afterFirstPaint))
+    .load(() => painted)
     .catch(() => {
       // the progress page stays while the store is not loaded
     });
@@ -102,6 +111,17 @@ async function main(): Promise<void> {
     releaseStyles();
   }
   firstScreenShown();
+  // kept for the next start, only when this one compiled rules the stored ones lack
+  void painted
+    .then(async () => {
+      // not amid the save after the load and the pages fetched once the first screen is up
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      const text = firstStylesText();
+      if (text !== undefined) await platform.keyValue.set(firstStylesKey, text);
+    })
+    .catch(() => {
+      // a cache only: the next start compiles them again
+    });
 
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // the worker and the file list it imports are checked past the HTTP cache, so a deploy is seen

@@ -2,7 +2,7 @@ import { CacheProvider } from "@emotion/react";
 import styled from "@emotion/styled";
 import { render } from "@testing-library/react";
 import { type ReactNode, useInsertionEffect, useLayoutEffect } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { holdStyles, releaseStyles, styleCache } from "./styleCache";
 
 const Red = styled.div({ color: "rgb(200, 0, 0)" });
@@ -94,5 +94,86 @@ describe("the first screen's styles", () => {
     );
     expect(holding("color:rgb(0, 0, 201)")).toHaveLength(1);
     shown.unmount();
+  });
+});
+
+type StyleCacheModule = typeof import("./styleCache");
+
+/** The root of a start with a style cache module of its own. */
+function FreshRoot({ cache, children }: { cache: StyleCacheModule; children: ReactNode }) {
+  useInsertionEffect(cache.releaseStyles, []);
+  return <CacheProvider value={cache.styleCache}>{children}</CacheProvider>;
+}
+
+describe("the first screen's rules from one start to the next", () => {
+  const Green = styled.div({ color: "rgb(0, 150, 0)" });
+  const Tall = styled.div({ height: "123px" });
+  const Late2 = styled.div({ padding: "9px" });
+
+  /** A start with a fresh style cache (a new page), the stored text given, showing `screen` first. */
+  async function start(stored: string | undefined, screen: ReactNode) {
+    vi.resetModules();
+    const cache = await import("./styleCache");
+    const before = styleTags().length;
+    cache.adoptStoredStyles(stored);
+    cache.holdStyles();
+    const shown = render(<FreshRoot cache={cache}>{screen}</FreshRoot>);
+    cache.releaseStyles();
+    return { cache, shown, added: styleTags().slice(before) };
+  }
+
+  it("takes on what an earlier start stored instead of compiling it again, and keeps what is new", async () => {
+    const first = await start(undefined, <Green>a</Green>);
+    const text = first.cache.firstStylesText();
+    expect(text).toBeDefined();
+    expect(JSON.parse(text as string).rules).toContain("color:rgb(0, 150, 0)");
+    first.shown.unmount();
+
+    const second = await start(text, <Green>a</Green>);
+    // the stored rules in one tag, nothing compiled for the same screen, so nothing new to store
+    expect(second.added).toHaveLength(1);
+    expect(second.added[0]?.textContent).toContain("color:rgb(0, 150, 0)");
+    expect(second.cache.firstStylesText()).toBeUndefined();
+    second.shown.unmount();
+
+    const third = await start(
+      text,
+      <>
+        <Green>a</Green>
+        <Tall>b</Tall>
+      </>,
+    );
+    expect(third.added.map((tag) => tag.textContent)).toEqual([
+      expect.stringContaining("color:rgb(0, 150, 0)"),
+      expect.not.stringContaining("color:rgb(0, 150, 0)"),
+    ]);
+    const kept = JSON.parse(third.cache.firstStylesText() as string);
+    expect(kept.rules).toMatch(/color:rgb\(0, 150, 0\).*height:123px/);
+    expect(kept.names).toHaveLength(2);
+    // styles after the first screen are inserted as usual
+    third.shown.rerender(
+      <FreshRoot cache={third.cache}>
+        <Late2>c</Late2>
+      </FreshRoot>,
+    );
+    expect(holding("padding:9px")).toHaveLength(1);
+    third.shown.unmount();
+  });
+
+  it.each([
+    ["another build's", (t: Record<string, unknown>) => ({ ...t, build: "elsewhere" })],
+    ["a name that is no style name", (t: Record<string, unknown>) => ({ ...t, names: ["a}b"] })],
+    ["rules that are no text", (t: Record<string, unknown>) => ({ ...t, rules: 5 })],
+  ])("ignores %s record, and unreadable text", async (_what, spoil) => {
+    const first = await start(undefined, <Tall>a</Tall>);
+    const record = JSON.parse(first.cache.firstStylesText() as string);
+    first.shown.unmount();
+    for (const stored of [JSON.stringify(spoil(record)), "{not json"]) {
+      const next = await start(stored, <Tall>a</Tall>);
+      // compiled afresh: one tag of this start's own
+      expect(next.added).toHaveLength(1);
+      expect(next.cache.firstStylesText()).toBeDefined();
+      next.shown.unmount();
+    }
   });
 });

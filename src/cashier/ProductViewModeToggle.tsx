@@ -1,10 +1,10 @@
 import MuiGridViewIcon from "@mui/icons-material/GridView";
 import MuiViewListIcon from "@mui/icons-material/ViewList";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import type { ReactElement } from "react";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { memo, type ReactElement } from "react";
 import { Hint } from "../shell/Hint";
-import { plainIcon } from "../shell/plainParts";
+import { PlainIconButton, plainIcon } from "../shell/plainParts";
 import { ravoneColors } from "../shell/theme";
 import type { ProductViewMode } from "../store/records";
 
@@ -21,24 +21,37 @@ function ViewModeButton(props: {
   const size = props.compact ? 34 : 42;
   return (
     <Hint title={props.tooltip}>
-      <IconButton
+      <PlainIconButton
         aria-label={props.tooltip}
         aria-pressed={props.selected}
         onClick={props.onClick}
-        sx={{
-          width: size,
-          height: size,
-          borderRadius: "6px",
-          bgcolor: props.selected ? ravoneColors.lightBlue : ravoneColors.card,
-          color: props.selected ? ravoneColors.primary : ravoneColors.ink45,
-          "& svg": { fontSize: props.compact ? 17 : 20 },
-        }}
+        className={`rv-view-mode${props.selected ? " rv-selected" : ""}${props.compact ? " rv-compact" : ""}`}
+        style={{ width: size, height: size }}
       >
         {props.icon}
-      </IconButton>
+      </PlainIconButton>
     </Hint>
   );
 }
+
+/**
+ * The switch's buttons: the fill one class above the icon button's own, so its hover still shows, the
+ * colour two above it.
+ */
+const ViewModeStyles = memo(function ViewModeStyles() {
+  return (
+    <GlobalStyles
+      styles={{
+        ".rv-icon-button.rv-view-mode": { borderRadius: "6px", backgroundColor: ravoneColors.card },
+        ".rv-view-mode.rv-selected": { backgroundColor: ravoneColors.lightBlue },
+        ".rv-icon-button.rv-icon-button.rv-view-mode": { color: ravoneColors.ink45 },
+        ".rv-icon-button.rv-icon-button.rv-view-mode.rv-selected": { color: ravoneColors.primary },
+        ".rv-view-mode svg": { fontSize: 20 },
+        ".rv-view-mode.rv-compact svg": { fontSize: 17 },
+      }}
+    />
+  );
+});
 
 /** Grid/list switch: two buttons in one bordered box. */
 export function ProductViewModeToggle({
@@ -64,6 +77,7 @@ export function ProductViewModeToggle({
         borderRadius: "8px",
       }}
     >
+      <ViewModeStyles />
       <ViewModeButton
         icon={<GridViewIcon />}
         tooltip="Grid"

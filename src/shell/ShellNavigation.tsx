@@ -1,10 +1,9 @@
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { alpha } from "@mui/material/styles";
 import { Hint } from "./Hint";
-import { plainIcon } from "./plainParts";
+import { PlainButton, plainIcon } from "./plainParts";
 import { type PageName, pageNames, shellPages } from "./shellPages";
 import { ravoneColors, rem } from "./theme";
 
@@ -13,6 +12,8 @@ export const barItems = pageNames.flatMap((page) => {
   const bar = shellPages[page].bar;
   return bar ? [{ page, ...bar }] : [];
 });
+
+const selectedRailFill = alpha(ravoneColors.primary, 0.14);
 
 interface NavProps {
   /** The shown page, selected when it is one of the destinations. */
@@ -43,20 +44,20 @@ export function NavRail({ current, onSelect }: NavProps) {
         const Icon = plainIcon(selected ? item.selectedIcon : item.icon);
         return (
           <Hint key={item.page} title={item.label} placement="right">
-            <ButtonBase
+            <PlainButton
               aria-label={item.label}
               aria-current={selected ? "page" : undefined}
               onClick={() => onSelect(item.page)}
-              sx={{
+              style={{
                 width: 44,
                 height: 36,
                 borderRadius: "18px",
                 color: selected ? ravoneColors.primary : ravoneColors.ink70,
-                bgcolor: selected ? alpha(ravoneColors.primary, 0.14) : "transparent",
+                backgroundColor: selected ? selectedRailFill : "transparent",
               }}
             >
               <Icon style={{ fontSize: selected ? 22 : 21 }} />
-            </ButtonBase>
+            </PlainButton>
           </Hint>
         );
       })}

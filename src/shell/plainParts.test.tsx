@@ -4,12 +4,13 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import DeleteIcon from "@mui/icons-material/Delete";
 import MenuIcon from "@mui/icons-material/Menu";
 import TableRestaurantOutlinedIcon from "@mui/icons-material/TableRestaurantOutlined";
+import ButtonBase from "@mui/material/ButtonBase";
 import IconButton, { type IconButtonProps } from "@mui/material/IconButton";
 import { ThemeProvider } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { PlainIconButton, type PlainIconButtonProps, plainIcon } from "./plainParts";
+import { PlainButton, PlainIconButton, type PlainIconButtonProps, plainIcon } from "./plainParts";
 import { ravoneTheme } from "./theme";
 
 /** The element's markup without the style library's generated classes, attributes sorted. */
@@ -100,6 +101,14 @@ describe("plain icon button", () => {
     );
   });
 
+  it("the plain button base: the library's element, classes and attributes", () => {
+    for (const props of [{}, { disabled: true }, { "aria-current": "page" as const }]) {
+      expect(shape(drawn(<PlainButton aria-label="Kasir" {...props} />))).toBe(
+        shape(drawn(<ButtonBase aria-label="Kasir" {...props} />)),
+      );
+    }
+  });
+
   it("clicks when enabled only, and takes a tooltip (ref and events reach the button)", async () => {
     const onClick = vi.fn();
     const { rerender } = render(
@@ -129,5 +138,30 @@ describe("plain icon button", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "Menu" }));
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["plain", PlainIconButton],
+    ["library", IconButton],
+  ] as const)("%s: a press ripples, a disabled button does not", async (_name, Button) => {
+    const { container, rerender } = render(
+      <ThemeProvider theme={ravoneTheme}>
+        <Button aria-label="Menu">
+          <span>x</span>
+        </Button>
+      </ThemeProvider>,
+    );
+    const button = screen.getByRole("button", { name: "Menu" });
+    fireEvent.mouseDown(button);
+    await waitFor(() => expect(container.querySelector(".MuiTouchRipple-ripple")).not.toBeNull());
+    fireEvent.mouseUp(button);
+    rerender(
+      <ThemeProvider theme={ravoneTheme}>
+        <Button aria-label="Menu" disabled>
+          <span>x</span>
+        </Button>
+      </ThemeProvider>,
+    );
+    expect(container.querySelector(".MuiTouchRipple-root")).toBeNull();
   });
 });

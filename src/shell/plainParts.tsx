@@ -1,15 +1,27 @@
 import type { SvgIconComponent } from "@mui/icons-material";
-import ButtonBase, { type ButtonBaseProps } from "@mui/material/ButtonBase";
+import TouchRippleDeclared, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from "@mui/material/ButtonBase/TouchRipple";
 import GlobalStyles from "@mui/material/GlobalStyles";
+import useLazyRipple from "@mui/material/useLazyRipple";
 import {
+  type ButtonHTMLAttributes,
+  type ComponentType,
   type CSSProperties,
   createElement,
+  type FocusEvent,
   type ForwardedRef,
   forwardRef,
   isValidElement,
+  type MouseEvent,
   memo,
   type ReactNode,
+  type RefAttributes,
   type SVGProps,
+  type SyntheticEvent,
+  useEffect,
+  useState,
 } from "react";
 
 /*
@@ -17,8 +29,13 @@ import {
  * library's icon and icon button style every instance through the theme (matching a dozen style
  * variants each time); a screenful of product cards holds some seventy of them, which cost more than
  * anything else on the cashier's first render. These draw the same elements with the same classes and
- * the same rules, so they look and behave alike (ripple and focus come from the library's button base).
+ * the same rules, so they look and behave alike.
  */
+
+// declared as a render function, but it is the library's forwardRef component
+const TouchRipple = TouchRippleDeclared as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
 
 type IconSize = "inherit" | "small" | "medium" | "large";
 
@@ -90,12 +107,124 @@ export function plainIcon(Icon: SvgIconComponent): PlainIconComponent {
   return plain;
 }
 
-export interface PlainIconButtonProps extends Omit<ButtonBaseProps, "centerRipple" | "focusRipple"> {
+export interface PlainButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+  /** The ripple grows from the centre, not from the touch. */
+  centerRipple?: boolean;
+  /** Focus from the keyboard shows a pulsing ripple. */
+  focusRipple?: boolean;
+}
+
+function isFocusVisible(element: EventTarget): boolean {
+  try {
+    return (element as Element).matches(":focus-visible");
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The library's button base as a native button: its classes and rules (`rv-button-base`) and its
+ * ripple, mounted at the first touch.
+ */
+export const PlainButton = forwardRef(function PlainButton(
+  {
+    centerRipple = false,
+    focusRipple = false,
+    className,
+    disabled = false,
+    type = "button",
+    tabIndex = 0,
+    children,
+    onMouseDown,
+    onMouseUp,
+    onMouseLeave,
+    onTouchStart,
+    onTouchEnd,
+    onTouchMove,
+    onContextMenu,
+    onDragLeave,
+    onFocus,
+    onBlur,
+    onKeyDown,
+    onKeyUp,
+    ...rest
+  }: PlainButtonProps,
+  ref: ForwardedRef<HTMLButtonElement>,
+) {
+  const ripple = useLazyRipple();
+  const [focusVisible, setFocusVisible] = useState(false);
+  if (disabled && focusVisible) setFocusVisible(false);
+  useEffect(() => {
+    if (focusVisible && focusRipple) ripple.pulsate();
+  }, [focusVisible, focusRipple, ripple]);
+
+  const rippled =
+    <E extends SyntheticEvent>(action: "start" | "stop", handler: ((event: E) => void) | undefined) =>
+    (event: E) => {
+      handler?.(event);
+      ripple[action](event);
+    };
+
+  const classes = [
+    "MuiButtonBase-root",
+    disabled ? "Mui-disabled" : "",
+    focusVisible ? "Mui-focusVisible" : "",
+    className ?? "",
+    "rv-button-base",
+  ];
+  return (
+    <button
+      ref={ref}
+      type={type}
+      disabled={disabled}
+      tabIndex={disabled ? -1 : tabIndex}
+      className={classes.filter((c) => c !== "").join(" ")}
+      onMouseDown={rippled("start", onMouseDown)}
+      onMouseUp={rippled("stop", onMouseUp)}
+      onMouseLeave={rippled("stop", (event: MouseEvent<HTMLButtonElement>) => {
+        if (focusVisible) event.preventDefault();
+        onMouseLeave?.(event);
+      })}
+      onTouchStart={rippled("start", onTouchStart)}
+      onTouchEnd={rippled("stop", onTouchEnd)}
+      onTouchMove={rippled("stop", onTouchMove)}
+      onContextMenu={rippled("stop", onContextMenu)}
+      onDragLeave={rippled("stop", onDragLeave)}
+      onFocus={(event) => {
+        if (isFocusVisible(event.target)) setFocusVisible(true);
+        onFocus?.(event);
+      }}
+      onBlur={rippled("stop", (event: FocusEvent<HTMLButtonElement>) => {
+        if (!isFocusVisible(event.target)) setFocusVisible(false);
+        onBlur?.(event);
+      })}
+      onKeyDown={(event) => {
+        // Space presses the ripple in and lets it go as a pulse, as the library's button does
+        if (focusRipple && focusVisible && !event.repeat && event.key === " ") {
+          ripple.stop(event, () => ripple.start(event));
+        }
+        onKeyDown?.(event);
+      }}
+      onKeyUp={(event) => {
+        if (focusRipple && focusVisible && event.key === " " && !event.defaultPrevented) {
+          ripple.stop(event, () => ripple.pulsate(event));
+        }
+        onKeyUp?.(event);
+      }}
+      {...rest}
+    >
+      {children}
+      {ripple.shouldMount && !disabled && <TouchRipple ref={ripple.ref} center={centerRipple} />}
+    </button>
+  );
+});
+
+export interface PlainIconButtonProps extends Omit<PlainButtonProps, "centerRipple" | "focusRipple"> {
   edge?: "start" | "end" | false;
   color?: "default" | "inherit";
 }
 
-/** The library's medium icon button (default or inherited colour, optional edge) on its button base. */
+/** The library's medium icon button (default or inherited colour, optional edge) as a plain button. */
 export const PlainIconButton = forwardRef(function PlainIconButton(
   { edge = false, color = "default", className, ...rest }: PlainIconButtonProps,
   ref: ForwardedRef<HTMLButtonElement>,
@@ -109,7 +238,7 @@ export const PlainIconButton = forwardRef(function PlainIconButton(
     className ?? "",
   ];
   return (
-    <ButtonBase
+    <PlainButton
       ref={ref}
       centerRipple
       focusRipple
@@ -140,6 +269,31 @@ export const PlainPartStyles = memo(function PlainPartStyles() {
         ".rv-icon-inherit": { fontSize: "inherit" },
         ".rv-icon-small": { fontSize: theme.typography.pxToRem(20) },
         ".rv-icon-large": { fontSize: theme.typography.pxToRem(35) },
+        // the library's button base
+        ".rv-button-base": {
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          position: "relative",
+          boxSizing: "border-box",
+          WebkitTapHighlightColor: "transparent",
+          backgroundColor: "transparent",
+          outline: 0,
+          border: 0,
+          margin: 0,
+          borderRadius: 0,
+          padding: 0,
+          cursor: "pointer",
+          userSelect: "none",
+          verticalAlign: "middle",
+          MozAppearance: "none",
+          WebkitAppearance: "none",
+          textDecoration: "none",
+          color: "inherit",
+          "&::-moz-focus-inner": { borderStyle: "none" },
+          "&.Mui-disabled": { pointerEvents: "none", cursor: "default" },
+          "@media print": { colorAdjust: "exact" },
+        },
         ".rv-icon-button.rv-icon-button": {
           textAlign: "center",
           flex: "0 0 auto",

@@ -5,6 +5,8 @@
  *   floor     a page of the same Vite + React + MUI setup with one MUI button: navigation → the button
  *   welcome   first start, nothing stored: navigation → the welcome page's enabled "Masuk"
  *   N cards   stored sign-in (employee and token) with N products: navigation → the first product card
+ *   second    the floor and 10,000 cards again, each opened once before in the same profile (as a
+ *             cashier's next start: the files cached, what the app keeps between starts stored)
  * Sizes are the gzipped JavaScript each first screen loads before its first render and the whole build's.
  */
 import { readdirSync, readFileSync } from "node:fs";
@@ -137,6 +139,8 @@ interface Case {
   path: string;
   seed?: { products: number };
   waitFor: "masuk" | "card";
+  /** Opened once, unthrottled, before the measured start in the same profile. */
+  second?: true;
 }
 
 const cases: Case[] = [
@@ -150,6 +154,14 @@ const cases: Case[] = [
       waitFor: "card",
     }),
   ),
+  { label: "second load: floor", path: "/bench/floor.html", waitFor: "masuk", second: true },
+  {
+    label: "second start, 10,000 products → first card",
+    path: "/",
+    seed: { products: 10_000 },
+    waitFor: "card",
+    second: true,
+  },
 ];
 
 async function seedAndWait(page: Page, origin: string, query: string): Promise<SeedResult> {
@@ -177,15 +189,23 @@ async function measure(browser: Browser, origin: string, c: Case): Promise<numbe
     await page.addInitScript({ content: pageProbe });
     // the unseeded cases open the seeding page without writing anything: it only warms the browser alike
     await seedAndWait(page, origin, c.seed ? `products=${c.seed.products}&signIn=1` : "");
+    const key = c.waitFor;
+    const shown = () =>
+      page.waitForFunction(
+        (k) => ((window as unknown as { __probe: Record<string, number> }).__probe[k] ?? -1) > 0,
+        key,
+        { timeout: 120_000 },
+      );
+    if (c.second) {
+      await page.goto(`${origin}${c.path}`);
+      await shown();
+      // what a start stores after its first screen (past the save after the load)
+      await page.waitForTimeout(3000);
+    }
     await page.goto("about:blank");
     await throttle(page);
     await page.goto(`${origin}${c.path}`);
-    const key = c.waitFor;
-    await page.waitForFunction(
-      (k) => ((window as unknown as { __probe: Record<string, number> }).__probe[k] ?? -1) > 0,
-      key,
-      { timeout: 120_000 },
-    );
+    await shown();
     return await page.evaluate(
       (k) => (window as unknown as { __probe: Record<string, number> }).__probe[k] ?? 0,
       key,
@@ -261,6 +281,10 @@ export async function runStartupBench(): Promise<boolean> {
 
   const ms = cases.map((c) => (refused.has(c) ? Number.NaN : median(figures.get(c) ?? [])));
   const [floor = 1, welcome = 0, small = 1, large = 0] = ms;
+  const secondOf = (waitFor: Case["waitFor"]) =>
+    ms[cases.findIndex((c) => c.second && c.waitFor === waitFor)] ?? Number.NaN;
+  const secondFloor = secondOf("masuk");
+  const secondLarge = secondOf("card");
   const verdict = (ok: boolean) => (ok ? "ok" : "MISSED");
   console.log("");
   console.log(`Start-up (headless Chromium, ${cpuThrottling}× CPU throttling; medians of ${rounds} rounds)`);
@@ -290,6 +314,9 @@ export async function runStartupBench(): Promise<boolean> {
       `${label.padEnd(42)}${ratio.toFixed(2).padStart(7)}     (target ≤ ${target}) ${verdict(ratio <= target)}`,
     );
   }
+  console.log(
+    `${"second start: 10,000 / second load: floor".padEnd(42)}${(secondLarge / secondFloor).toFixed(2).padStart(7)}`,
+  );
   const sizeOk = sizes.firstScreenKiB <= targets.firstScreenKiB;
   ok &&= sizeOk;
   console.log(`every first screen's JS ≤ ${targets.firstScreenKiB} KiB gzipped: ${verdict(sizeOk)}`);

@@ -111,11 +111,10 @@ async function main(): Promise<void> {
     releaseStyles();
   }
   firstScreenShown();
-  // kept for the next start, only when this one compiled rules the stored ones lack
+  // kept for the next start, only when this one compiled rules the stored ones lack; written once
+  // the first screen is painted, before anyone can work on it
   void painted
     .then(async () => {
-      // not amid the save after the load and the pages fetched once the first screen is up
-      await new Promise((resolve) => setTimeout(resolve, 1500));
       const text = firstStylesText();
       if (text !== undefined) await platform.keyValue.set(firstStylesKey, text);
     })

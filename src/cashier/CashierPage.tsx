@@ -6,7 +6,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import InputAdornment from "@mui/material/InputAdornment";
-import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
@@ -14,7 +13,7 @@ import { rupiah } from "../base/formatters";
 import { cashierWideMinHeight, cashierWideMinWidth } from "../shell/breakpoints";
 import { Hint } from "../shell/Hint";
 import { useWideLayout } from "../shell/layout";
-import { PopupMenuIconRow } from "../shell/menuItems";
+import { LazyMenu, PopupMenuIconRow } from "../shell/menuItems";
 import { useNavigator } from "../shell/navigator";
 import { PlainIconButton, plainIcon } from "../shell/plainParts";
 import { ravoneColors } from "../shell/theme";
@@ -278,7 +277,7 @@ function SearchField(props: {
           },
         }}
       />
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <LazyMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {[allCategories, ...props.categoryNames].map((name) => {
           const { Icon } = categoryLook(name);
           return (
@@ -294,7 +293,7 @@ function SearchField(props: {
             </MenuItem>
           );
         })}
-      </Menu>
+      </LazyMenu>
     </>
   );
 }

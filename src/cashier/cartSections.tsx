@@ -13,7 +13,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
-import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { styled } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
@@ -22,7 +21,7 @@ import { memo, type ReactElement, type ReactNode, useState } from "react";
 import { rupiah } from "../base/formatters";
 import { fromContainerWidth, orderFieldsRowMinWidth } from "../shell/breakpoints";
 import { Hint } from "../shell/Hint";
-import { PopupMenuIconRow } from "../shell/menuItems";
+import { LazyMenu, PopupMenuIconRow } from "../shell/menuItems";
 import { PlainIconButton, plainIcon } from "../shell/plainParts";
 import { ravoneColors, rem } from "../shell/theme";
 import { orderTypes } from "../store/orderKinds";
@@ -373,9 +372,9 @@ function MenuButton({
           </PlainIconButton>
         </span>
       </Hint>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+      <LazyMenu anchorEl={anchor} open={anchor !== null} onClose={close}>
         {anchor !== null && children(close)}
-      </Menu>
+      </LazyMenu>
     </>
   );
 }

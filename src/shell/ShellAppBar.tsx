@@ -1,9 +1,6 @@
 import MuiMenuIcon from "@mui/icons-material/Menu";
-import AppBar from "@mui/material/AppBar";
-import Avatar from "@mui/material/Avatar";
-import Box from "@mui/material/Box";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { type CSSProperties, memo } from "react";
 import type { PosStore } from "../store/PosStore";
 import { pemkotEmblemUrl } from "./assets";
 import { Hint } from "./Hint";
@@ -31,73 +28,149 @@ export interface ShellAppBarProps {
   onMenu: () => void;
 }
 
+/**
+ * The app bar's look: the library's app bar, toolbar, avatar and text rules for what this bar uses,
+ * drawn by plain elements with the same classes (the bar is on every signed-in screen's first render).
+ */
+const AppBarStyles = memo(function AppBarStyles() {
+  return (
+    <GlobalStyles
+      styles={(theme) => ({
+        ".rv-app-bar": {
+          transition: theme.transitions.create("box-shadow"),
+          boxShadow: "var(--Paper-shadow)",
+          backgroundImage: "var(--Paper-overlay)",
+          display: "flex",
+          flexDirection: "column",
+          width: "100%",
+          boxSizing: "border-box",
+          flexShrink: 0,
+          position: "static",
+          "--AppBar-background": theme.palette.primary.main,
+          "--AppBar-color": theme.palette.primary.contrastText,
+          backgroundColor: ravoneColors.primary,
+          color: ravoneColors.onBrand,
+        },
+        // the toolbar's gutters; its regular heights give way to this bar's 56 px at every width
+        ".rv-app-bar-toolbar": {
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          paddingLeft: 16,
+          paddingRight: 16,
+          [theme.breakpoints.up("sm")]: { paddingLeft: 24, paddingRight: 24 },
+          minHeight: 56,
+          gap: theme.spacing(1),
+          paddingTop: "env(safe-area-inset-top)",
+        },
+        ".rv-app-bar-grow": { flex: "1 1 auto", minWidth: 0 },
+        ".rv-app-bar-status": { display: "flex", alignItems: "center", gap: "10px", minWidth: 0 },
+        ".rv-app-bar-avatar": {
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+          fontFamily: theme.typography.fontFamily,
+          fontSize: theme.typography.pxToRem(20),
+          lineHeight: 1,
+          borderRadius: "50%",
+          overflow: "hidden",
+          userSelect: "none",
+          "@media (forced-colors: active)": { boxSizing: "border-box", border: "1px solid ButtonBorder" },
+          width: 36,
+          height: 36,
+          backgroundColor: ravoneColors.onBrand,
+          color: ravoneColors.primary,
+          fontWeight: 800,
+        },
+        ".rv-app-bar-shrink": { minWidth: 0 },
+        ".rv-app-bar-name": {
+          margin: 0,
+          fontFamily: theme.typography.fontFamily,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontWeight: 700,
+          color: ravoneColors.onBrand,
+          fontSize: rem(15),
+          lineHeight: 1.25,
+        },
+        ".rv-app-bar-pill": {
+          display: "inline-flex",
+          alignItems: "center",
+          gap: "5px",
+          backgroundColor: ravoneColors.onBrand,
+          borderRadius: "10px",
+          padding: "1px 7px",
+        },
+        ".rv-app-bar-dot": { width: 7, height: 7, borderRadius: "50%" },
+        ".rv-app-bar-state": {
+          margin: 0,
+          fontFamily: theme.typography.fontFamily,
+          lineHeight: 1.5,
+          fontSize: rem(11),
+          fontWeight: 700,
+          color: ravoneColors.tertiary,
+        },
+        ".rv-app-bar-brand": {
+          margin: 0,
+          fontFamily: theme.typography.fontFamily,
+          lineHeight: 1.5,
+          fontWeight: 700,
+          color: ravoneColors.onBrand,
+          fontSize: rem(16),
+        },
+        ".rv-app-bar-emblem": { width: 34, height: 34, flex: "0 0 auto" },
+      })}
+    />
+  );
+});
+
+const paperWithoutShadow = { "--Paper-shadow": "none" } as CSSProperties;
+
 export function ShellAppBar({ name, online, onMenu }: ShellAppBarProps) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: "primary.main", color: ravoneColors.onBrand }}>
-      <Toolbar sx={{ gap: 1, minHeight: { xs: 56 }, pt: "env(safe-area-inset-top)" }}>
+    <header
+      className="MuiPaper-root MuiPaper-elevation MuiPaper-elevation0 MuiAppBar-root MuiAppBar-colorPrimary MuiAppBar-positionStatic rv-app-bar"
+      style={paperWithoutShadow}
+    >
+      <AppBarStyles />
+      <div className="MuiToolbar-root MuiToolbar-gutters MuiToolbar-regular rv-app-bar-toolbar">
         <Hint title="Menu">
           <PlainIconButton edge="start" color="inherit" aria-label="Menu" onClick={onMenu}>
             <MenuIcon />
           </PlainIconButton>
         </Hint>
-        <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+        <div className="MuiBox-root rv-app-bar-grow">
           <AppBarLoginStatus name={name} online={online} />
-        </Box>
-        <Typography sx={{ fontWeight: 700, color: ravoneColors.onBrand, fontSize: rem(16) }}>
-          Ravone
-        </Typography>
-        <Box component="img" src={pemkotEmblemUrl} alt="" sx={{ width: 34, height: 34, flex: "0 0 auto" }} />
-      </Toolbar>
-    </AppBar>
+        </div>
+        <p className="MuiTypography-root MuiTypography-body1 rv-app-bar-brand">Ravone</p>
+        <img className="MuiBox-root rv-app-bar-emblem" src={pemkotEmblemUrl} alt="" />
+      </div>
+    </header>
   );
 }
 
 function AppBarLoginStatus({ name, online }: { name: string; online: boolean }) {
   const trimmed = name.trim();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "10px", minWidth: 0 }}>
-      <Avatar
-        sx={{
-          width: 36,
-          height: 36,
-          bgcolor: ravoneColors.onBrand,
-          color: ravoneColors.primary,
-          fontWeight: 800,
-        }}
-      >
+    <div className="MuiBox-root rv-app-bar-status">
+      <div className="MuiAvatar-root MuiAvatar-circular MuiAvatar-colorDefault rv-app-bar-avatar">
         {trimmed.charAt(0).toUpperCase()}
-      </Avatar>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography
-          noWrap
-          sx={{ fontWeight: 700, color: ravoneColors.onBrand, fontSize: rem(15), lineHeight: 1.25 }}
-        >
-          {name}
-        </Typography>
-        <Box
-          sx={{
-            display: "inline-flex",
-            alignItems: "center",
-            gap: "5px",
-            bgcolor: ravoneColors.onBrand,
-            borderRadius: "10px",
-            px: "7px",
-            py: "1px",
-          }}
-        >
-          <Box
-            sx={{
-              width: 7,
-              height: 7,
-              borderRadius: "50%",
-              bgcolor: online ? ravoneColors.green : ravoneColors.red,
-            }}
+      </div>
+      <div className="MuiBox-root rv-app-bar-shrink">
+        <p className="MuiTypography-root MuiTypography-body1 MuiTypography-noWrap rv-app-bar-name">{name}</p>
+        <div className="MuiBox-root rv-app-bar-pill">
+          <div
+            className="MuiBox-root rv-app-bar-dot"
+            style={{ backgroundColor: online ? ravoneColors.green : ravoneColors.red }}
           />
-          <Typography sx={{ fontSize: rem(11), fontWeight: 700, color: ravoneColors.tertiary }}>
+          <p className="MuiTypography-root MuiTypography-body1 rv-app-bar-state">
             {online ? "Status: Online" : "Status: Offline"}
-          </Typography>
-        </Box>
-      </Box>
-    </Box>
+          </p>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,8 +1,10 @@
 import MuiCheckIcon from "@mui/icons-material/Check";
 import MuiKeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import Box from "@mui/material/Box";
+import Menu, { type MenuProps } from "@mui/material/Menu";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
+import { useState } from "react";
 import { plainIcon } from "./plainParts";
 import { ravoneColors, rem } from "./theme";
 
@@ -62,4 +64,15 @@ export function CompactCashierMenuButton({ icon, label }: CompactCashierMenuButt
       <KeyboardArrowDownIcon style={{ fontSize: 18 }} />
     </Box>
   );
+}
+
+/**
+ * A menu that is not drawn at all until it first opens: a closed menu still renders its popover and
+ * modal machinery, which the first screen's menus need not pay for. It mounts open, and its opening
+ * transition plays as on a mounted menu.
+ */
+export function LazyMenu(props: MenuProps) {
+  const [opened, setOpened] = useState(props.open);
+  if (props.open && !opened) setOpened(true);
+  return opened ? <Menu {...props} /> : null;
 }

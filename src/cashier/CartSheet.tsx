@@ -1,8 +1,8 @@
 import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
-import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useEffect, useRef } from "react";
+import { PlainIconButton } from "../shell/plainParts";
 import { ravoneColors } from "../shell/theme";
 import { type Notice, NoticeBanner } from "./NoticeBanner";
 
@@ -58,14 +58,14 @@ export function CartSheet({
             bgcolor: ravoneColors.sheetHandle,
           }}
         />
-        <IconButton
+        <PlainIconButton
           aria-label="Tutup keranjang"
           title="Tutup keranjang"
           onClick={onClose}
-          sx={{ position: "absolute", top: 2, right: 8, p: "6px" }}
+          style={{ position: "absolute", top: 2, right: 8, padding: "6px" }}
         >
           <CloseIcon />
-        </IconButton>
+        </PlainIconButton>
       </Box>
       <Box sx={{ flex: "none", pt: "6px" }}>
         <NoticeBanner notice={notice} />

@@ -3,11 +3,11 @@ import TableRestaurantIcon from "@mui/icons-material/TableRestaurant";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import IconButton from "@mui/material/IconButton";
 import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { rupiah } from "../base/formatters";
 import { Hint } from "../shell/Hint";
+import { PlainIconButton } from "../shell/plainParts";
 import { ravoneColors, rem } from "../shell/theme";
 import { useStoreValue } from "../shell/useStoreValue";
 import { walkInCustomer } from "../store/orderKinds";
@@ -43,9 +43,9 @@ export function SavedOrdersSheet({
       <Box sx={{ display: "flex", alignItems: "center", mb: "10px" }}>
         <Typography sx={{ flex: "1 1 auto", fontWeight: 800, fontSize: rem(20) }}>Order Tersimpan</Typography>
         <Hint title="Tutup">
-          <IconButton aria-label="Tutup" onClick={() => onClose(undefined)}>
+          <PlainIconButton aria-label="Tutup" onClick={() => onClose(undefined)}>
             <CloseIcon />
-          </IconButton>
+          </PlainIconButton>
         </Hint>
       </Box>
       {summaries.length > 0 ? (

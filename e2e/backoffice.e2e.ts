@@ -208,6 +208,13 @@ describe("transactions page", () => {
     await expect.poll(async () => (await salesRequests()).length).toBe(1);
 
     await salesNav(page).getByRole("button", { name: "Refund" }).click();
+    // the page's load ends with the refunds: count the rows once they are shown (the back end has some)
+    await expect
+      .poll(async () =>
+        (await backendRequests()).some((r) => r.method === "GET" && r.path === "/ravone-pos/refunds"),
+      )
+      .toBe(true);
+    await expect.poll(() => reportRows(page, "Refund / Void Mobile").count()).toBeGreaterThan(0);
     const refundsBefore = await reportRows(page, "Refund / Void Mobile").count();
     await page.getByRole("button", { name: "Buat Refund / Void" }).click();
     const dialog = page.getByRole("dialog");

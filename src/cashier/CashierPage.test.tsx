@@ -86,6 +86,19 @@ describe("CashierPage", () => {
     expect(await screen.findByText("Produk tidak ditemukan")).toBeInTheDocument();
   });
 
+  it("the search box puts the caret in its text at a click beside it and shows its focus", async () => {
+    const store = await storeWith();
+    renderInApp(<CashierPage store={store} />);
+    const search = screen.getByLabelText("Cari produk");
+    const box = search.closest(".MuiInputBase-root") as HTMLElement;
+    await userEvent.click(box);
+    expect(search).toHaveFocus();
+    expect(box).toHaveClass("Mui-focused");
+    // a click on the filter button inside the box leaves the caret out of the text
+    await userEvent.click(screen.getByRole("button", { name: "Filter kategori" }));
+    expect(box).not.toHaveClass("Mui-focused");
+  });
+
   it("switches between grid and list", async () => {
     const store = await storeWith();
     renderInApp(<CashierPage store={store} />);

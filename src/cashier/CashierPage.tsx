@@ -5,10 +5,18 @@ import MuiTuneIcon from "@mui/icons-material/Tune";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
-import InputAdornment from "@mui/material/InputAdornment";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import MenuItem from "@mui/material/MenuItem";
-import TextField from "@mui/material/TextField";
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { rupiah } from "../base/formatters";
 import { cashierWideMinHeight, cashierWideMinWidth } from "../shell/breakpoints";
 import { Hint } from "../shell/Hint";
@@ -246,36 +254,23 @@ function SearchField(props: {
   const iconSize = props.dense ? 18 : 24;
   return (
     <>
-      <TextField
-        fullWidth
-        size={props.dense ? "small" : "medium"}
+      <SearchInput
+        dense={props.dense}
         placeholder={props.filter === allCategories ? "Cari produk" : `Cari produk (${props.filter})`}
         value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
-        sx={{ bgcolor: ravoneColors.card, borderRadius: "8px" }}
-        slotProps={{
-          htmlInput: { "aria-label": "Cari produk", enterKeyHint: "search" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon style={{ fontSize: iconSize }} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <Hint title="Filter kategori">
-                  <PlainIconButton
-                    aria-label="Filter kategori"
-                    edge="end"
-                    onClick={(e) => setAnchor(e.currentTarget)}
-                  >
-                    <TuneIcon style={{ fontSize: iconSize }} />
-                  </PlainIconButton>
-                </Hint>
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={props.onChange}
+        start={<SearchIcon style={{ fontSize: iconSize }} />}
+        end={
+          <Hint title="Filter kategori">
+            <PlainIconButton
+              aria-label="Filter kategori"
+              edge="end"
+              onClick={(e) => setAnchor(e.currentTarget)}
+            >
+              <TuneIcon style={{ fontSize: iconSize }} />
+            </PlainIconButton>
+          </Hint>
+        }
       />
       <LazyMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {[allCategories, ...props.categoryNames].map((name) => {
@@ -297,3 +292,189 @@ function SearchField(props: {
     </>
   );
 }
+
+/**
+ * The search box: the library's outlined text field without a label, drawn as plain elements with
+ * its classes and rules (`SearchInputStyles`), so the first screen need not style it through the theme.
+ */
+function SearchInput(props: {
+  dense: boolean;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  start: ReactNode;
+  end: ReactNode;
+}) {
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const size = props.dense ? "Small" : "Medium";
+  return (
+    <div className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root rv-search">
+      <SearchInputStyles />
+      {/* a click beside the text (padding, adornments' gaps) puts the caret in it, as in the library */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the input inside is what takes focus and keys */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the input inside is what takes focus and keys */}
+      <div
+        className={`MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary MuiInputBase-fullWidth${
+          focused ? " Mui-focused" : ""
+        } MuiInputBase-formControl${props.dense ? " MuiInputBase-sizeSmall" : ""} MuiInputBase-adornedStart MuiInputBase-adornedEnd rv-search-box`}
+        onClick={(e) => {
+          if (e.currentTarget === e.target) input.current?.focus();
+        }}
+      >
+        <div
+          className={`MuiInputAdornment-root MuiInputAdornment-positionStart MuiInputAdornment-outlined MuiInputAdornment-size${size} rv-search-adornment rv-start`}
+        >
+          <span className="notranslate" aria-hidden="true">
+            {"\u200b"}
+          </span>
+          {props.start}
+        </div>
+        <input
+          ref={input}
+          aria-invalid="false"
+          aria-label="Cari produk"
+          placeholder={props.placeholder}
+          enterKeyHint="search"
+          className={`MuiInputBase-input MuiOutlinedInput-input rv-search-input${props.dense ? " rv-dense" : ""}`}
+          type="text"
+          value={props.value}
+          onChange={(e) => props.onChange(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        <div
+          className={`MuiInputAdornment-root MuiInputAdornment-positionEnd MuiInputAdornment-outlined MuiInputAdornment-size${size} rv-search-adornment rv-end`}
+        >
+          {props.end}
+        </div>
+        <fieldset aria-hidden="true" className="MuiOutlinedInput-notchedOutline rv-search-outline">
+          <legend className="rv-search-legend">
+            <span className="notranslate" aria-hidden="true">
+              {"\u200b"}
+            </span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
+  );
+}
+
+/** The outlined text field's rules for the search box (no label, never disabled or in error). */
+const SearchInputStyles = memo(function SearchInputStyles() {
+  return (
+    <GlobalStyles
+      styles={(theme) => {
+        const placeholder = {
+          color: "currentColor",
+          opacity: 0.42,
+          transition: theme.transitions.create("opacity", { duration: theme.transitions.duration.shorter }),
+        };
+        return {
+          ".rv-search": {
+            display: "inline-flex",
+            flexDirection: "column",
+            position: "relative",
+            minWidth: 0,
+            padding: 0,
+            margin: 0,
+            border: 0,
+            verticalAlign: "top",
+            width: "100%",
+            backgroundColor: ravoneColors.card,
+            borderRadius: "8px",
+          },
+          ".rv-search-box": {
+            ...theme.typography.body1,
+            lineHeight: "1.4375em",
+            color: theme.palette.text.primary,
+            boxSizing: "border-box",
+            cursor: "text",
+            display: "inline-flex",
+            alignItems: "center",
+            width: "100%",
+            position: "relative",
+            paddingLeft: 14,
+            "--_trailingPad": "14px",
+            paddingRight: "var(--_trailingPad)",
+            borderRadius: 8,
+            "&:hover .MuiOutlinedInput-notchedOutline": {
+              borderColor: theme.palette.text.primary,
+              "@media (hover: none)": { borderColor: ravoneColors.fieldBorder },
+            },
+            "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
+              borderWidth: 2,
+              borderColor: theme.palette.primary.main,
+            },
+          },
+          ".rv-search-adornment": {
+            display: "flex",
+            maxHeight: "2em",
+            alignItems: "center",
+            whiteSpace: "nowrap",
+            color: theme.palette.action.active,
+          },
+          ".rv-search-adornment.rv-start": { marginRight: 8 },
+          ".rv-search-adornment.rv-end": { marginLeft: 8 },
+          ".rv-search-input": {
+            font: "inherit",
+            letterSpacing: "inherit",
+            color: "currentColor",
+            border: 0,
+            boxSizing: "content-box",
+            background: "none",
+            height: "1.4375em",
+            margin: 0,
+            WebkitTapHighlightColor: "transparent",
+            display: "block",
+            minWidth: 0,
+            width: "100%",
+            animationName: "mui-auto-fill-cancel",
+            animationDuration: "10ms",
+            padding: "16.5px 0",
+            "&::-webkit-input-placeholder": placeholder,
+            "&::-moz-placeholder": placeholder,
+            "&:focus": { outline: 0 },
+            "&:invalid": { boxShadow: "none" },
+            "&::-webkit-search-decoration": { WebkitAppearance: "none" },
+            "&:-webkit-autofill": {
+              animationDuration: "5000s",
+              animationName: "mui-auto-fill",
+              borderRadius: "inherit",
+            },
+          },
+          ".rv-search-input.rv-dense": { padding: "8.5px 0" },
+          ".rv-search-outline": {
+            textAlign: "left",
+            position: "absolute",
+            bottom: 0,
+            right: 0,
+            top: -5,
+            left: 0,
+            margin: 0,
+            padding: "0 8px",
+            pointerEvents: "none",
+            borderRadius: "inherit",
+            borderStyle: "solid",
+            borderWidth: 1,
+            overflow: "hidden",
+            minWidth: "0%",
+            borderColor: ravoneColors.fieldBorder,
+          },
+          ".rv-search-legend": {
+            float: "unset",
+            width: "auto",
+            overflow: "hidden",
+            padding: 0,
+            lineHeight: "11px",
+            maxWidth: 0,
+            transition: theme.transitions.create("width", {
+              duration: 150,
+              easing: theme.transitions.easing.easeOut,
+            }),
+          },
+        };
+      }}
+    />
+  );
+});

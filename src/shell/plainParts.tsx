@@ -25,7 +25,7 @@ import {
 } from "react";
 
 /*
- * Icons and icon buttons of the first screens drawn as plain elements with one shared stylesheet. The
+ * Icons and buttons of the first screens drawn as plain elements with one shared stylesheet. The
  * library's icon and icon button style every instance through the theme (matching a dozen style
  * variants each time); a screenful of product cards holds some seventy of them, which cost more than
  * anything else on the cashier's first render. These draw the same elements with the same classes and
@@ -249,8 +249,8 @@ export const PlainIconButton = forwardRef(function PlainIconButton(
 });
 
 /**
- * The rules of the plain parts, the library's own for these variants. Doubled classes rank them above
- * the button base's rules whatever order the two were inserted in.
+ * The rules of the plain parts, the library's own for these variants. The icon button's class is
+ * doubled: its rules rank above the button base's, and a page's own class (one more) above them.
  */
 export const PlainPartStyles = memo(function PlainPartStyles() {
   return (

@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { alpha } from "@mui/material/styles";
 import { useState } from "react";
+import { plainIcon } from "../shell/plainParts";
 import type { Product } from "../store/records";
 import { categoryLook } from "./categoryLook";
 import { useBytesUrl } from "./ProductImagePickerPreview";
@@ -9,7 +10,8 @@ type ImageState = "loading" | "loaded" | "failed";
 
 /** The product's picture (picked photo, else its image address) or its category icon on a tinted box. */
 export function ProductPhotoBox({ product, aspectRatio }: { product: Product; aspectRatio: number }) {
-  const { PlainIcon, color } = categoryLook(product.category);
+  const { Icon, color } = categoryLook(product.category);
+  const PlainIcon = plainIcon(Icon);
   const bytesUrl = useBytesUrl(product.imageBytes);
   const [state, setState] = useState<{ url: string | undefined; value: ImageState }>({
     url: product.imageUrl,

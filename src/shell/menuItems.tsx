@@ -3,8 +3,7 @@ import MuiKeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import Box from "@mui/material/Box";
 import Menu, { type MenuProps } from "@mui/material/Menu";
 import Typography from "@mui/material/Typography";
-import type { ReactElement } from "react";
-import { useState } from "react";
+import { type ReactElement, useState } from "react";
 import { plainIcon } from "./plainParts";
 import { ravoneColors, rem } from "./theme";
 

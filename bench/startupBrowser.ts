@@ -108,28 +108,34 @@ export function buildSizes(dir: string): BuildSizes {
   };
 }
 
+/** What the probe writes to the console when a measured frame is shown: the tag, the key, the time. */
+const probeTag = "ravone-start-probe";
+
 /**
  * Runs before any script of a measured page: notes the frame that first shows an enabled "Masuk"
- * button and the one that first shows a product card. Plain JavaScript, so no compiler helper is needed.
+ * button and the one that first shows a product card, and tells it on the console. The driver only
+ * listens: a wait evaluated in the page would run the driver's own script there, in the middle of a
+ * slow start (not of a start that is already done), and so weigh on the app alone. Plain JavaScript,
+ * so no compiler helper is needed.
  */
 const pageProbe = `(() => {
   if (location.pathname.startsWith("/bench/seed")) return;
   const probe = { masuk: -1, card: -1 };
-  window.__probe = probe;
+  const shown = (key) => {
+    probe[key] = 0;
+    requestAnimationFrame(() => {
+      probe[key] = performance.now();
+      console.debug("${probeTag}", key, probe[key]);
+    });
+  };
   const seen = new MutationObserver(() => {
     if (probe.masuk < 0) {
       const button = [...document.querySelectorAll("button")].find(
         (b) => b.textContent.trim() === "Masuk" && !b.disabled,
       );
-      if (button) {
-        probe.masuk = 0;
-        requestAnimationFrame(() => { probe.masuk = performance.now(); });
-      }
+      if (button) shown("masuk");
     }
-    if (probe.card < 0 && document.querySelector("[data-product-id]")) {
-      probe.card = 0;
-      requestAnimationFrame(() => { probe.card = performance.now(); });
-    }
+    if (probe.card < 0 && document.querySelector("[data-product-id]")) shown("card");
   });
   seen.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["disabled"] });
 })();`;
@@ -189,27 +195,23 @@ async function measure(browser: Browser, origin: string, c: Case): Promise<numbe
     await page.addInitScript({ content: pageProbe });
     // the unseeded cases open the seeding page without writing anything: it only warms the browser alike
     await seedAndWait(page, origin, c.seed ? `products=${c.seed.products}&signIn=1` : "");
-    const key = c.waitFor;
-    const shown = () =>
-      page.waitForFunction(
-        (k) => ((window as unknown as { __probe: Record<string, number> }).__probe[k] ?? -1) > 0,
-        key,
-        { timeout: 120_000 },
-      );
+    // listening starts before the navigation: a small page may show its frame before it has loaded
+    const open = async (path: string) => {
+      const told = page.waitForEvent("console", {
+        predicate: (m) => m.text().startsWith(`${probeTag} ${c.waitFor} `),
+        timeout: 120_000,
+      });
+      const [message] = await Promise.all([told, page.goto(`${origin}${path}`)]);
+      return Number(message.text().split(" ")[2]);
+    };
     if (c.second) {
-      await page.goto(`${origin}${c.path}`);
-      await shown();
+      await open(c.path);
       // what a start stores after its first screen (past the save after the load)
       await page.waitForTimeout(3000);
     }
     await page.goto("about:blank");
     await throttle(page);
-    await page.goto(`${origin}${c.path}`);
-    await shown();
-    return await page.evaluate(
-      (k) => (window as unknown as { __probe: Record<string, number> }).__probe[k] ?? 0,
-      key,
-    );
+    return await open(c.path);
   } finally {
     await context.close();
   }

@@ -7,6 +7,7 @@ import { useEffect, useInsertionEffect, useRef, useState } from "react";
 import type { Platform } from "./platform";
 import { PlatformProvider } from "./platform/context";
 import { preloadHints } from "./shell/Hint";
+import { menuParts } from "./shell/lateModule";
 import { LazyPageView, lazyPage, preloadWhenIdle } from "./shell/lazyPage";
 import { MessageBarHost } from "./shell/messageBar";
 import { NavigatorHost, NavigatorKeyBinder } from "./shell/navigator";
@@ -108,8 +109,9 @@ function RavoneHome({
 
   // Once the first real screen is up, the other pages are fetched while the browser is idle.
   useEffect(() => {
-    // the tooltips first: every screen has some; the shell fetches its own pages once it is up
-    if (loaded) return preloadWhenIdle([{ preload: preloadHints }, loginPage, shell]);
+    // the menus first (the cashier's order type waits for them), then the tooltips: every screen
+    // has some; the shell fetches its own pages once it is up
+    if (loaded) return preloadWhenIdle([menuParts, { preload: preloadHints }, loginPage, shell]);
   }, [loaded]);
 
   const changeScreenMode = async (mode: AppScreenMode) => {

@@ -6,7 +6,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import MenuItem from "@mui/material/MenuItem";
 import {
   memo,
   type ReactNode,
@@ -23,6 +22,7 @@ import { Hint } from "../shell/Hint";
 import { useWideLayout } from "../shell/layout";
 import { LazyMenu, PopupMenuIconRow } from "../shell/menuItems";
 import { useNavigator } from "../shell/navigator";
+import { FieldAdornment, FieldOutline, useFieldFocus } from "../shell/plainFields";
 import { PlainIconButton, plainIcon } from "../shell/plainParts";
 import { ravoneColors } from "../shell/theme";
 import { useGuardedAction } from "../shell/useGuardedAction";
@@ -273,21 +273,23 @@ function SearchField(props: {
         }
       />
       <LazyMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {[allCategories, ...props.categoryNames].map((name) => {
-          const { Icon } = categoryLook(name);
-          return (
-            <MenuItem
-              key={name}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                setAnchor(null);
-                props.onFilter(name);
-              }}
-            >
-              <PopupMenuIconRow icon={<Icon />} label={name} selected={name === props.filter} />
-            </MenuItem>
-          );
-        })}
+        {({ MenuItem }) =>
+          [allCategories, ...props.categoryNames].map((name) => {
+            const { Icon } = categoryLook(name);
+            return (
+              <MenuItem
+                key={name}
+                sx={{ minHeight: 48 }}
+                onClick={() => {
+                  setAnchor(null);
+                  props.onFilter(name);
+                }}
+              >
+                <PopupMenuIconRow icon={<Icon />} label={name} selected={name === props.filter} />
+              </MenuItem>
+            );
+          })
+        }
       </LazyMenu>
     </>
   );
@@ -295,7 +297,8 @@ function SearchField(props: {
 
 /**
  * The search box: the library's outlined text field without a label, drawn as plain elements with
- * its classes and rules (`SearchInputStyles`), so the first screen need not style it through the theme.
+ * its classes and rules (the plain fields' and `SearchInputStyles`), so the first screen need not
+ * style it through the theme.
  */
 function SearchInput(props: {
   dense: boolean;
@@ -305,11 +308,11 @@ function SearchInput(props: {
   start: ReactNode;
   end: ReactNode;
 }) {
-  const [focused, setFocused] = useState(false);
+  const [focused, setFocused] = useFieldFocus(false);
   const input = useRef<HTMLInputElement>(null);
   const size = props.dense ? "Small" : "Medium";
   return (
-    <div className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root rv-search">
+    <div className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root rv-field rv-search">
       <SearchInputStyles />
       {/* a click beside the text (padding, adornments' gaps) puts the caret in it, as in the library */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the input inside is what takes focus and keys */}
@@ -317,163 +320,49 @@ function SearchInput(props: {
       <div
         className={`MuiInputBase-root MuiOutlinedInput-root MuiInputBase-colorPrimary MuiInputBase-fullWidth${
           focused ? " Mui-focused" : ""
-        } MuiInputBase-formControl${props.dense ? " MuiInputBase-sizeSmall" : ""} MuiInputBase-adornedStart MuiInputBase-adornedEnd rv-search-box`}
+        } MuiInputBase-formControl${props.dense ? " MuiInputBase-sizeSmall" : ""} MuiInputBase-adornedStart MuiInputBase-adornedEnd rv-field-box rv-search-box`}
         onClick={(e) => {
           if (e.currentTarget === e.target) input.current?.focus();
         }}
       >
-        <div
-          className={`MuiInputAdornment-root MuiInputAdornment-positionStart MuiInputAdornment-outlined MuiInputAdornment-size${size} rv-search-adornment rv-start`}
-        >
-          <span className="notranslate" aria-hidden="true">
-            {"\u200b"}
-          </span>
+        <FieldAdornment position="start" size={size}>
           {props.start}
-        </div>
+        </FieldAdornment>
         <input
           ref={input}
           aria-invalid="false"
           aria-label="Cari produk"
           placeholder={props.placeholder}
           enterKeyHint="search"
-          className={`MuiInputBase-input MuiOutlinedInput-input rv-search-input${props.dense ? " rv-dense" : ""}`}
+          className={`MuiInputBase-input MuiOutlinedInput-input rv-field-input rv-search-input${props.dense ? " rv-dense" : ""}`}
           type="text"
           value={props.value}
           onChange={(e) => props.onChange(e.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
-        <div
-          className={`MuiInputAdornment-root MuiInputAdornment-positionEnd MuiInputAdornment-outlined MuiInputAdornment-size${size} rv-search-adornment rv-end`}
-        >
+        <FieldAdornment position="end" size={size}>
           {props.end}
-        </div>
-        <fieldset aria-hidden="true" className="MuiOutlinedInput-notchedOutline rv-search-outline">
-          <legend className="rv-search-legend">
-            <span className="notranslate" aria-hidden="true">
-              {"\u200b"}
-            </span>
-          </legend>
-        </fieldset>
+        </FieldAdornment>
+        <FieldOutline />
       </div>
     </div>
   );
 }
 
-/** The outlined text field's rules for the search box (no label, never disabled or in error). */
+/** What the search box adds to the plain fields' rules: the full width, its end icon, its sizes. */
 const SearchInputStyles = memo(function SearchInputStyles() {
   return (
     <GlobalStyles
-      styles={(theme) => {
-        const placeholder = {
-          color: "currentColor",
-          opacity: 0.42,
-          transition: theme.transitions.create("opacity", { duration: theme.transitions.duration.shorter }),
-        };
-        return {
-          ".rv-search": {
-            display: "inline-flex",
-            flexDirection: "column",
-            position: "relative",
-            minWidth: 0,
-            padding: 0,
-            margin: 0,
-            border: 0,
-            verticalAlign: "top",
-            width: "100%",
-            backgroundColor: ravoneColors.card,
-            borderRadius: "8px",
-          },
-          ".rv-search-box": {
-            ...theme.typography.body1,
-            lineHeight: "1.4375em",
-            color: theme.palette.text.primary,
-            boxSizing: "border-box",
-            cursor: "text",
-            display: "inline-flex",
-            alignItems: "center",
-            width: "100%",
-            position: "relative",
-            paddingLeft: 14,
-            "--_trailingPad": "14px",
-            paddingRight: "var(--_trailingPad)",
-            borderRadius: 8,
-            "&:hover .MuiOutlinedInput-notchedOutline": {
-              borderColor: theme.palette.text.primary,
-              "@media (hover: none)": { borderColor: ravoneColors.fieldBorder },
-            },
-            "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
-              borderWidth: 2,
-              borderColor: theme.palette.primary.main,
-            },
-          },
-          ".rv-search-adornment": {
-            display: "flex",
-            maxHeight: "2em",
-            alignItems: "center",
-            whiteSpace: "nowrap",
-            color: theme.palette.action.active,
-          },
-          ".rv-search-adornment.rv-start": { marginRight: 8 },
-          ".rv-search-adornment.rv-end": { marginLeft: 8 },
-          ".rv-search-input": {
-            font: "inherit",
-            letterSpacing: "inherit",
-            color: "currentColor",
-            border: 0,
-            boxSizing: "content-box",
-            background: "none",
-            height: "1.4375em",
-            margin: 0,
-            WebkitTapHighlightColor: "transparent",
-            display: "block",
-            minWidth: 0,
-            width: "100%",
-            animationName: "mui-auto-fill-cancel",
-            animationDuration: "10ms",
-            padding: "16.5px 0",
-            "&::-webkit-input-placeholder": placeholder,
-            "&::-moz-placeholder": placeholder,
-            "&:focus": { outline: 0 },
-            "&:invalid": { boxShadow: "none" },
-            "&::-webkit-search-decoration": { WebkitAppearance: "none" },
-            "&:-webkit-autofill": {
-              animationDuration: "5000s",
-              animationName: "mui-auto-fill",
-              borderRadius: "inherit",
-            },
-          },
-          ".rv-search-input.rv-dense": { padding: "8.5px 0" },
-          ".rv-search-outline": {
-            textAlign: "left",
-            position: "absolute",
-            bottom: 0,
-            right: 0,
-            top: -5,
-            left: 0,
-            margin: 0,
-            padding: "0 8px",
-            pointerEvents: "none",
-            borderRadius: "inherit",
-            borderStyle: "solid",
-            borderWidth: 1,
-            overflow: "hidden",
-            minWidth: "0%",
-            borderColor: ravoneColors.fieldBorder,
-          },
-          ".rv-search-legend": {
-            float: "unset",
-            width: "auto",
-            overflow: "hidden",
-            padding: 0,
-            lineHeight: "11px",
-            maxWidth: 0,
-            transition: theme.transitions.create("width", {
-              duration: 150,
-              easing: theme.transitions.easing.easeOut,
-            }),
-          },
-        };
+      styles={{
+        ".rv-field.rv-search": { width: "100%", backgroundColor: ravoneColors.card, borderRadius: "8px" },
+        ".rv-field-box.rv-search-box": {
+          width: "100%",
+          "--_trailingPad": "14px",
+          paddingRight: "var(--_trailingPad)",
+        },
+        ".rv-field-input.rv-search-input": { padding: "16.5px 0" },
+        ".rv-field-input.rv-search-input.rv-dense": { padding: "8.5px 0" },
       }}
     />
   );

@@ -10,19 +10,17 @@ import MuiSendIcon from "@mui/icons-material/Send";
 import MuiTableRestaurantIcon from "@mui/icons-material/TableRestaurant";
 import MuiTuneIcon from "@mui/icons-material/Tune";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import InputAdornment from "@mui/material/InputAdornment";
-import MenuItem from "@mui/material/MenuItem";
 import { styled } from "@mui/material/styles";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { memo, type ReactElement, type ReactNode, useState } from "react";
+import { memo, type ReactElement, type ReactNode, useRef, useState } from "react";
 import { rupiah } from "../base/formatters";
 import { fromContainerWidth, orderFieldsRowMinWidth } from "../shell/breakpoints";
 import { Hint } from "../shell/Hint";
+import { type MenuParts, menuParts } from "../shell/lateModule";
 import { LazyMenu, PopupMenuIconRow } from "../shell/menuItems";
-import { PlainIconButton, plainIcon } from "../shell/plainParts";
+import { PlainTextField, SelectLook } from "../shell/plainFields";
+import { PlainActionButton, PlainIconButton, plainIcon } from "../shell/plainParts";
 import { ravoneColors, rem } from "../shell/theme";
 import { orderTypes } from "../store/orderKinds";
 import type { DiningTable, Product } from "../store/records";
@@ -61,7 +59,7 @@ export const CartHeader = memo(function CartHeader(props: {
         Order Aktif
       </Typography>
       <MenuButton icon={<TuneIcon />} tooltip="Aksi kasir" disabled={props.locked}>
-        {(close) =>
+        {(close, { MenuItem }) =>
           cashierTools.map((tool) => (
             <MenuItem
               key={tool.label}
@@ -77,7 +75,7 @@ export const CartHeader = memo(function CartHeader(props: {
         }
       </MenuButton>
       <MenuButton icon={<TableRestaurantIcon />} tooltip="Pilih meja" disabled={props.locked}>
-        {(close) => [
+        {(close, { MenuItem }) => [
           <MenuItem
             key=""
             sx={{ minHeight: 48 }}
@@ -127,8 +125,53 @@ export const CartHeader = memo(function CartHeader(props: {
   );
 });
 
-function adornment(icon: ReactElement) {
-  return <InputAdornment position="start">{icon}</InputAdornment>;
+/**
+ * The order type: until the select's code is there (fetched once the first screen is up) its look
+ * stands in; a press or an opening key on it opens the select as soon as the code arrives, and the
+ * select takes over the focus it had.
+ */
+function OrderTypeField(props: { value: string; disabled: boolean; onChange: (type: string) => void }) {
+  const parts = menuParts.useLoaded();
+  const [openAtOnce, setOpenAtOnce] = useState(false);
+  const lookFocused = useRef(false);
+  if (!parts) {
+    return (
+      <SelectLook
+        label="Jenis order"
+        value={props.value}
+        disabled={props.disabled}
+        startIcon={<ListIcon />}
+        onOpen={() => {
+          setOpenAtOnce(true);
+          menuParts.preload().catch(() => setOpenAtOnce(false));
+        }}
+        onFocusedChange={(focused) => {
+          lookFocused.current = focused;
+        }}
+      />
+    );
+  }
+  const { InputAdornment, MenuItem, TextField } = parts;
+  return (
+    <TextField
+      select
+      label="Jenis order"
+      value={props.value}
+      disabled={props.disabled}
+      autoFocus={lookFocused.current}
+      onChange={(e) => props.onChange(e.target.value)}
+      slotProps={{
+        input: { startAdornment: <InputAdornment position="start">{<ListIcon />}</InputAdornment> },
+        select: { defaultOpen: openAtOnce && !props.disabled },
+      }}
+    >
+      {orderTypes.map((type) => (
+        <MenuItem key={type} value={type}>
+          {type}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
 }
 
 export const OrderFields = memo(function OrderFields(props: {
@@ -151,27 +194,18 @@ export const OrderFields = memo(function OrderFields(props: {
           "& > *": { flex: "1 1 0", minWidth: 0 },
         }}
       >
-        <TextField
-          select
-          label="Jenis order"
+        <OrderTypeField
           value={shownOrderType(props.orderType)}
           disabled={props.locked}
-          onChange={(e) => props.onOrderType(e.target.value)}
-          slotProps={{ input: { startAdornment: adornment(<ListIcon />) } }}
-        >
-          {orderTypes.map((type) => (
-            <MenuItem key={type} value={type}>
-              {type}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
+          onChange={props.onOrderType}
+        />
+        <PlainTextField
           label="Customer"
           placeholder="Kosong"
           value={props.customer}
           disabled={props.locked}
-          onChange={(e) => props.onCustomer(e.target.value)}
-          slotProps={{ input: { startAdornment: adornment(<PersonIcon />) } }}
+          onChange={props.onCustomer}
+          startIcon={<PersonIcon />}
         />
       </Box>
     </Box>
@@ -315,37 +349,37 @@ export const CartButtons = memo(function CartButtons(props: {
   return (
     <Box sx={{ display: "flex", gap: "8px", "& > *": { flex: "1 1 0" } }}>
       {props.canPay ? (
-        <Button
+        <PlainActionButton
           variant="contained"
           startIcon={props.paying ? <CircularProgress size={18} color="inherit" /> : <PaymentsIcon />}
           disabled={!props.hasLines || props.paying || props.sending}
           onClick={props.onPay}
         >
           {props.paying ? "Memproses..." : "Bayar"}
-        </Button>
+        </PlainActionButton>
       ) : (
-        <Button
+        <PlainActionButton
           variant="contained"
           startIcon={<SendIcon />}
           disabled={!props.hasLines || props.paying || props.sending}
           onClick={props.onSend}
         >
           Kirim
-        </Button>
+        </PlainActionButton>
       )}
-      <Button
+      <PlainActionButton
         variant="outlined"
         startIcon={<SaveIcon />}
         disabled={!props.hasLines || props.paying || props.sending}
         onClick={props.onSave}
       >
         Simpan
-      </Button>
+      </PlainActionButton>
     </Box>
   );
 });
 
-/** An icon button that opens a menu; `children` builds the entries and gets the close function. */
+/** An icon button that opens a menu; `children` builds the entries, given the close function and the menu's parts. */
 function MenuButton({
   icon,
   tooltip,
@@ -355,7 +389,7 @@ function MenuButton({
   icon: ReactElement;
   tooltip: string;
   disabled: boolean;
-  children: (close: () => void) => ReactNode;
+  children: (close: () => void, parts: MenuParts) => ReactNode;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
@@ -373,7 +407,7 @@ function MenuButton({
         </span>
       </Hint>
       <LazyMenu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {anchor !== null && children(close)}
+        {(parts) => anchor !== null && children(close, parts)}
       </LazyMenu>
     </>
   );

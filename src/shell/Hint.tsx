@@ -1,5 +1,6 @@
 import type { TooltipProps } from "@mui/material/Tooltip";
-import { type ComponentType, cloneElement, type ReactElement, useSyncExternalStore } from "react";
+import { cloneElement, type ReactElement } from "react";
+import { lateModule } from "./lateModule";
 
 /**
  * The first screen's tooltips without the tooltip's code: that code (a popup positioning engine
@@ -7,30 +8,11 @@ import { type ComponentType, cloneElement, type ReactElement, useSyncExternalSto
  * second. Until it is fetched (while idle, after the first screen) a hint is the child's native
  * title; then every hint turns into the real tooltip.
  */
-let loaded: ComponentType<TooltipProps> | undefined;
-let pending: Promise<unknown> | undefined;
-const listeners = new Set<() => void>();
+const tooltip = lateModule(() => import("@mui/material/Tooltip").then((module) => module.default));
 
 export function preloadHints(): Promise<unknown> {
-  pending ??= import("@mui/material/Tooltip").then(
-    (module) => {
-      loaded = module.default;
-      for (const listener of [...listeners]) listener();
-    },
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
+  return tooltip.preload();
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const current = () => loaded;
 
 export interface HintProps {
   title: string;
@@ -40,7 +22,7 @@ export interface HintProps {
 
 /** A tooltip on its child; the child is named by the hint unless it has a name of its own. */
 export function Hint({ title, placement, children }: HintProps) {
-  const Tooltip = useSyncExternalStore(subscribe, current, current);
+  const Tooltip = tooltip.useLoaded();
   if (Tooltip) {
     return (
       <Tooltip title={title} placement={placement}>

@@ -10,6 +10,7 @@ import { useWideLayout } from "./layout";
 import { lazyPage, notLoadedAdvice, preloadWhenIdle } from "./lazyPage";
 import { useMessageBar } from "./messageBar";
 import { useNavigator } from "./navigator";
+import { PlainFieldStyles } from "./plainFields";
 import { ShellAppBar, shownName } from "./ShellAppBar";
 import { barItems, NavBar, NavRail } from "./ShellNavigation";
 import { lazyShellPages, type PageName, ShellPageView } from "./shellPages";
@@ -108,6 +109,7 @@ export function MainShell({ store }: { store: PosStore }) {
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+      <PlainFieldStyles />
       <ShellAppBar name={shownName(store)} online={online} onMenu={openDrawer} />
       <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex" }}>
         {wide && onNavItem && <NavRail current={shown} onSelect={selectNavItem} />}

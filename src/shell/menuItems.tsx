@@ -1,9 +1,12 @@
 import MuiCheckIcon from "@mui/icons-material/Check";
 import MuiKeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import Box from "@mui/material/Box";
-import Menu, { type MenuProps } from "@mui/material/Menu";
+import type { MenuProps } from "@mui/material/Menu";
 import Typography from "@mui/material/Typography";
-import { type ReactElement, useState } from "react";
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { type MenuParts, menuParts } from "./lateModule";
+import { notLoadedAdvice } from "./lazyPage";
+import { useOptionalMessageBar } from "./messageBar";
 import { plainIcon } from "./plainParts";
 import { ravoneColors, rem } from "./theme";
 
@@ -65,13 +68,34 @@ export function CompactCashierMenuButton({ icon, label }: CompactCashierMenuButt
   );
 }
 
+export interface LazyMenuProps extends Omit<MenuProps, "children"> {
+  /** The entries, built with the library's menu item once its code is there. */
+  children: (parts: MenuParts) => ReactNode;
+}
+
 /**
  * A menu that is not drawn at all until it first opens: a closed menu still renders its popover and
- * modal machinery, which the first screen's menus need not pay for. It mounts open, and its opening
- * transition plays as on a mounted menu.
+ * modal machinery, which the first screen's menus need not pay for, and the first screen does not
+ * even fetch its code. It mounts open (at once when its code is there, else as soon as it is), and
+ * its opening transition plays as on a mounted menu.
  */
-export function LazyMenu(props: MenuProps) {
+export function LazyMenu({ children, ...props }: LazyMenuProps) {
+  const parts = menuParts.useLoaded();
+  const bar = useOptionalMessageBar();
   const [opened, setOpened] = useState(props.open);
   if (props.open && !opened) setOpened(true);
-  return opened ? <Menu {...props} /> : null;
+  const latest = useRef({ onClose: props.onClose, bar });
+  latest.current = { onClose: props.onClose, bar };
+  const { open } = props;
+  useEffect(() => {
+    if (!open || parts) return;
+    menuParts.preload().catch(() => {
+      // without its code the menu cannot open: say so rather than leave the tap unanswered
+      latest.current.onClose?.({}, "backdropClick");
+      latest.current.bar?.show(notLoadedAdvice);
+    });
+  }, [open, parts]);
+  if (!opened || !parts) return null;
+  const { Menu } = parts;
+  return <Menu {...props}>{children(parts)}</Menu>;
 }

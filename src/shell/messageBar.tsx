@@ -14,6 +14,11 @@ export function useMessageBar(): MessageBar {
   return bar;
 }
 
+/** The message bar where there is one (parts also drawn outside the app's frame, in tests). */
+export function useOptionalMessageBar(): MessageBar | null {
+  return useContext(MessageBarContext);
+}
+
 interface Message {
   id: number;
   text: string;

@@ -4,37 +4,23 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import DeleteIcon from "@mui/icons-material/Delete";
 import MenuIcon from "@mui/icons-material/Menu";
 import TableRestaurantOutlinedIcon from "@mui/icons-material/TableRestaurantOutlined";
+import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton, { type IconButtonProps } from "@mui/material/IconButton";
 import { ThemeProvider } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { PlainButton, PlainIconButton, type PlainIconButtonProps, plainIcon } from "./plainParts";
+import { drawn, shape } from "../../test/markupShape";
+import {
+  PlainActionButton,
+  type PlainActionButtonProps,
+  PlainButton,
+  PlainIconButton,
+  type PlainIconButtonProps,
+  plainIcon,
+} from "./plainParts";
 import { ravoneTheme } from "./theme";
-
-/** The element's markup without the style library's generated classes, attributes sorted. */
-function shape(el: Element): string {
-  const attrs = [...el.attributes]
-    .map((a) => {
-      if (a.name !== "class") return `${a.name}=${a.value}`;
-      const classes = a.value.split(/\s+/).filter((c) => c !== "" && !/^css-/.test(c) && !/^rv-/.test(c));
-      return `class=${[...new Set(classes)].sort().join(" ")}`;
-    })
-    .sort();
-  return `<${el.tagName.toLowerCase()} ${attrs.join(" ")}>${[...el.children].map(shape).join("")}${
-    el.children.length === 0 ? (el.textContent ?? "") : ""
-  }`;
-}
-
-function drawn(node: React.ReactNode): Element {
-  const { container, unmount } = render(<ThemeProvider theme={ravoneTheme}>{node}</ThemeProvider>);
-  const el = container.firstElementChild;
-  if (!el) throw new Error("nothing rendered");
-  const copy = el.cloneNode(true) as Element;
-  unmount();
-  return copy;
-}
 
 describe("plain icons", () => {
   const icons: [string, SvgIconComponent][] = [
@@ -163,5 +149,36 @@ describe("plain icon button", () => {
       </ThemeProvider>,
     );
     expect(container.querySelector(".MuiTouchRipple-root")).toBeNull();
+  });
+});
+
+describe("plain action button", () => {
+  const variants: [string, Pick<PlainActionButtonProps, "variant" | "disabled">][] = [
+    ["contained", { variant: "contained" }],
+    ["outlined", { variant: "outlined" }],
+    ["contained, disabled", { variant: "contained", disabled: true }],
+    ["outlined, disabled", { variant: "outlined", disabled: true }],
+  ];
+
+  it.each(variants)("%s: the library's element, classes and attributes", (_name, props) => {
+    for (const startIcon of [undefined, <span key="icon">i</span>]) {
+      expect(
+        shape(
+          drawn(
+            <PlainActionButton {...props} startIcon={startIcon}>
+              Bayar
+            </PlainActionButton>,
+          ),
+        ),
+      ).toBe(
+        shape(
+          drawn(
+            <Button {...props} startIcon={startIcon}>
+              Bayar
+            </Button>,
+          ),
+        ),
+      );
+    }
   });
 });

@@ -23,6 +23,7 @@ import {
   useEffect,
   useState,
 } from "react";
+import { buttonRadius } from "./theme";
 
 /*
  * Icons and buttons of the first screens drawn as plain elements with one shared stylesheet. The
@@ -248,6 +249,31 @@ export const PlainIconButton = forwardRef(function PlainIconButton(
   );
 });
 
+export interface PlainActionButtonProps extends Omit<PlainButtonProps, "centerRipple" | "focusRipple"> {
+  variant: "contained" | "outlined";
+  startIcon?: ReactNode;
+}
+
+/** The library's medium primary button without elevation (contained or outlined) as a plain button. */
+export const PlainActionButton = forwardRef(function PlainActionButton(
+  { variant, startIcon, className, children, ...rest }: PlainActionButtonProps,
+  ref: ForwardedRef<HTMLButtonElement>,
+) {
+  const classes = [
+    `MuiButton-root MuiButton-${variant} MuiButton-sizeMedium MuiButton-colorPrimary MuiButton-disableElevation`,
+    `rv-action-button rv-${variant}`,
+    className ?? "",
+  ];
+  return (
+    <PlainButton ref={ref} focusRipple className={classes.filter((c) => c !== "").join(" ")} {...rest}>
+      {startIcon !== undefined && (
+        <span className="MuiButton-icon MuiButton-startIcon rv-start-icon">{startIcon}</span>
+      )}
+      {children}
+    </PlainButton>
+  );
+});
+
 /**
  * The rules of the plain parts, the library's own for these variants. The icon button's class is
  * doubled: its rules rank above the button base's, and a page's own class (one more) above them.
@@ -313,6 +339,60 @@ export const PlainPartStyles = memo(function PlainPartStyles() {
           "&.MuiIconButton-edgeEnd": { marginRight: -12 },
           "&.MuiIconButton-colorInherit": { color: "inherit" },
           "&.Mui-disabled": { backgroundColor: "transparent", color: theme.palette.action.disabled },
+        },
+        // the library's medium primary button; disabled elevation leaves no shadow in any state
+        ".rv-action-button.rv-action-button": {
+          ...theme.typography.button,
+          minWidth: 64,
+          padding: "6px 16px",
+          border: 0,
+          borderRadius: buttonRadius,
+          transition: theme.transitions.create(["background-color", "box-shadow", "border-color", "color"], {
+            duration: theme.transitions.duration.short,
+          }),
+          "--variant-textColor": theme.palette.primary.main,
+          "--variant-outlinedColor": theme.palette.primary.main,
+          "--variant-outlinedBorder": theme.alpha(theme.palette.primary.main, 0.5),
+          "--variant-containedColor": theme.palette.primary.contrastText,
+          "--variant-containedBg": theme.palette.primary.main,
+          boxShadow: "none",
+          "&:hover": { textDecoration: "none" },
+          "&.Mui-disabled": { color: theme.palette.action.disabled },
+          "@media (hover: hover)": {
+            "&:hover": {
+              "--variant-containedBg": theme.palette.primary.dark,
+              "--variant-textBg": theme.alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
+              "--variant-outlinedBorder": theme.palette.primary.main,
+              "--variant-outlinedBg": theme.alpha(
+                theme.palette.primary.main,
+                theme.palette.action.hoverOpacity,
+              ),
+            },
+          },
+        },
+        ".rv-action-button.rv-contained": {
+          color: "var(--variant-containedColor)",
+          backgroundColor: "var(--variant-containedBg)",
+          "&.Mui-disabled": {
+            color: theme.palette.action.disabled,
+            backgroundColor: theme.palette.action.disabledBackground,
+          },
+        },
+        ".rv-action-button.rv-outlined": {
+          padding: "5px 15px",
+          border: "1px solid currentColor",
+          borderColor: "var(--variant-outlinedBorder, currentColor)",
+          backgroundColor: "var(--variant-outlinedBg)",
+          color: "var(--variant-outlinedColor)",
+          "&.Mui-disabled": { border: `1px solid ${theme.palette.action.disabledBackground}` },
+        },
+        ".rv-start-icon": {
+          display: "inherit",
+          alignItems: "center",
+          marginRight: 8,
+          marginLeft: -4,
+          "&::before": { content: '"\\200b"', width: 0, overflow: "hidden" },
+          "& > *:nth-of-type(1)": { fontSize: 20 },
         },
       })}
     />

@@ -55,6 +55,9 @@ declare module "@mui/material/Button" {
   }
 }
 
+/** The corner of every labelled button (the plain ones draw it too). */
+export const buttonRadius = 20;
+
 export const ravoneTheme = createTheme({
   palette: {
     primary: { main: ravoneColors.primary },
@@ -111,7 +114,7 @@ export const ravoneTheme = createTheme({
     MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 8 } } },
     MuiButton: {
       defaultProps: { disableElevation: true },
-      styleOverrides: { root: { borderRadius: 20 } },
+      styleOverrides: { root: { borderRadius: buttonRadius } },
       variants: [
         {
           props: { variant: "tonal" },

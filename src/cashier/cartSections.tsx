@@ -161,7 +161,13 @@ function OrderTypeField(props: { value: string; disabled: boolean; onChange: (ty
       autoFocus={lookFocused.current}
       onChange={(e) => props.onChange(e.target.value)}
       slotProps={{
-        input: { startAdornment: <InputAdornment position="start">{<ListIcon />}</InputAdornment> },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <ListIcon />
+            </InputAdornment>
+          ),
+        },
         select: { defaultOpen: openAtOnce && !props.disabled },
       }}
     >

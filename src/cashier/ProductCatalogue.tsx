@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Product, ProductViewMode } from "../store/records";
 import { catalogueGrid } from "./catalogue";
 import {
@@ -16,6 +16,8 @@ const sidePadding = 12;
 const topPadding = 4;
 const gridGap = 10;
 const listGap = 8;
+/** Rows drawn beyond the viewport on each side, so a flick does not show blank space first. */
+const aroundRows = 2;
 
 export interface ProductCatalogueProps {
   products: readonly Product[];
@@ -90,17 +92,36 @@ export const ProductCatalogue = memo(function ProductCatalogue({
     return () => observer.disconnect();
   }, []);
 
+  // The first screen draws the rows in view only; the rows around them follow once it is painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setOverscan(aroundRows), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+
   const available = Math.max(0, viewport.width - 2 * sidePadding);
   const layout = layoutFor(viewMode, available, wide, products.length);
-  const range = visibleRows(scrollTop - topPadding, viewport.height, layout.stride, layout.rowCount);
-  const layoutRef = useRef({ layout, range, height: viewport.height });
-  layoutRef.current = { layout, range, height: viewport.height };
+  const range = visibleRows(
+    scrollTop - topPadding,
+    viewport.height,
+    layout.stride,
+    layout.rowCount,
+    overscan,
+  );
+  const layoutRef = useRef({ layout, range, height: viewport.height, overscan });
+  layoutRef.current = { layout, range, height: viewport.height, overscan };
 
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const { layout: l, range: r, height } = layoutRef.current;
-    const next = visibleRows(el.scrollTop - topPadding, height, l.stride, l.rowCount);
+    const { layout: l, range: r, height, overscan: around } = layoutRef.current;
+    const next = visibleRows(el.scrollTop - topPadding, height, l.stride, l.rowCount, around);
     // Re-render only when another set of rows comes into view.
     if (next.first !== r.first || next.last !== r.last) setScrollTop(el.scrollTop);
   }, []);

@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { createWebPlatform } from "./platform/web";
 import { preloadFirstScreen, preloadShell, RavonePosApp } from "./RavonePosApp";
+import { menuParts } from "./shell/lateModule";
 import { OtherTabNotice } from "./shell/OtherTabNotice";
 import { AppScreenModeController } from "./shell/screenMode";
 import {
@@ -111,6 +112,13 @@ async function main(): Promise<void> {
     releaseStyles();
   }
   firstScreenShown();
+  // the first screen's menus and its order-type select wait for this code: fetched as soon as the
+  // first screen is painted, not when the browser is next idle, so an early tap rarely waits
+  void painted
+    .then(() => menuParts.preload())
+    .catch(() => {
+      // a menu that cannot open without it says so
+    });
   // kept for the next start, only when this one compiled rules the stored ones lack; written once
   // the first screen is painted, before anyone can work on it
   void painted

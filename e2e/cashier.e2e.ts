@@ -298,6 +298,51 @@ describe("product form", () => {
   });
 });
 
+/**
+ * Records, for the page's first catalogue, whether its width was read before its first frame (a read
+ * then forces the page's layout) and how its grid looked at that frame, before any layout.
+ */
+function recordCatalogueStart(): void {
+  const readWidth = Object.getOwnPropertyDescriptor(Element.prototype, "clientWidth")?.get;
+  const start = { framed: false, earlyReads: 0, firstGrid: "" };
+  Object.assign(window, { catalogueStart: start });
+  Object.defineProperty(Element.prototype, "clientWidth", {
+    configurable: true,
+    get(this: Element) {
+      if (!start.framed && this.getAttribute("data-testid") === "product-catalogue") start.earlyReads++;
+      return readWidth?.call(this);
+    },
+  });
+  const frame = () => {
+    const grid = document.querySelector("[data-testid=product-catalogue] > div > div");
+    if (grid) Object.assign(start, { framed: true, firstGrid: grid.className });
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+describe("the catalogue's first frame", () => {
+  it.each([
+    ["a phone", phone],
+    ["a tablet", desktop],
+    ["a tablet upright", { width: 800, height: 1280 }],
+    ["a small tablet, whose order panel is a share of the page", { width: 1024, height: 768 }],
+    ["a phone on its side", { width: 740, height: 360 }],
+  ])("on %s draws its cards as laid out, without measuring first", async (_, viewport) => {
+    await page.setViewportSize(viewport);
+    await page.addInitScript(recordCatalogueStart);
+    await openOffline(page);
+    await page.locator("[data-product-id]").first().waitFor();
+    await page.waitForTimeout(300);
+    const start = await page.evaluate(() => ({
+      ...(window as unknown as { catalogueStart: { earlyReads: number; firstGrid: string } }).catalogueStart,
+      grid: document.querySelector("[data-testid=product-catalogue] > div > div")?.className,
+    }));
+    expect(start.earlyReads).toBe(0);
+    expect(start.firstGrid).toBe(start.grid);
+  });
+});
+
 describe.each([
   ["phone", phone],
   ["desktop", desktop],

@@ -10,6 +10,7 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useContext,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -19,7 +20,7 @@ import {
 import { rupiah } from "../base/formatters";
 import { cashierWideMinHeight, cashierWideMinWidth } from "../shell/breakpoints";
 import { Hint } from "../shell/Hint";
-import { useWideLayout } from "../shell/layout";
+import { ShellPageWidth, useScreenSize, useWideLayout } from "../shell/layout";
 import { LazyMenu, PopupMenuIconRow } from "../shell/menuItems";
 import { useNavigator } from "../shell/navigator";
 import { FieldAdornment, FieldOutline, useFieldFocus } from "../shell/plainFields";
@@ -48,6 +49,11 @@ const SearchIcon = plainIcon(MuiSearchIcon);
 const ShoppingCartIcon = plainIcon(MuiShoppingCartIcon);
 const TuneIcon = plainIcon(MuiTuneIcon);
 
+/** The wide layout's order panel: this percentage of the page's width, held between these widths (px). */
+const orderPanel = { min: 300, percent: 38, max: 420 };
+const orderPanelWidth = (pageWidth: number) =>
+  Math.min(orderPanel.max, Math.max(orderPanel.min, (orderPanel.percent * pageWidth) / 100));
+
 /** The catalogue with the active order: page 0 of the shell. */
 export const CashierPage = memo(function CashierPage({ store }: { store: PosStore }) {
   // The page re-renders only when what it shows changes; the order panel follows the store itself.
@@ -56,6 +62,15 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
   const navigator = useNavigator();
   const { attempt, mounted } = useGuardedAction();
   const wide = useWideLayout(cashierWideMinWidth, cashierWideMinHeight);
+  const screenHeight = useScreenSize().height;
+  // What the layout will give the catalogue, so its first frame can draw the cards before anything
+  // is laid out; the catalogue still measures and follows what it is really given.
+  const pageWidth = useContext(ShellPageWidth);
+  // (whole pixels, as the catalogue measures them)
+  const expectedCatalogueWidth =
+    pageWidth === undefined
+      ? undefined
+      : Math.round(wide ? pageWidth - orderPanelWidth(pageWidth) : pageWidth);
   // Only the narrow layout's order bar shows these; the wide layout's panel reads them itself.
   const savedCount = useStoreValue(store, (s) => (wide ? 0 : s.savedOrderSummaries.length));
   const grandTotal = useStoreValue(store, (s) => (wide ? 0 : s.grandTotal));
@@ -144,6 +159,8 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
           wide={wide}
           onAdd={addProduct}
           bottomPadding={wide ? 16 : 88}
+          expectedWidth={expectedCatalogueWidth}
+          expectedHeight={screenHeight}
           onRefresh={refresh}
         />
       ) : (
@@ -158,7 +175,7 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
       {wide ? (
         <Box
           sx={{
-            width: "clamp(300px, 38%, 420px)",
+            width: `clamp(${orderPanel.min}px, ${orderPanel.percent}%, ${orderPanel.max}px)`,
             flex: "none",
             bgcolor: ravoneColors.card,
             borderLeft: `1px solid ${ravoneColors.border}`,

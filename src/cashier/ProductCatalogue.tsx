@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { Product, ProductViewMode } from "../store/records";
 import { catalogueGrid } from "./catalogue";
 import {
@@ -28,6 +29,12 @@ export interface ProductCatalogueProps {
   /** Free space below the last row, so it can scroll clear of an overlaid bar. */
   bottomPadding: number;
   onRefresh: () => Promise<void>;
+  /**
+   * The width the page's layout will give the catalogue, and at most the height: with them the first
+   * frame draws its cards without measuring, which would force the page's layout before the frame.
+   */
+  expectedWidth?: number;
+  expectedHeight?: number;
 }
 
 interface Layout {
@@ -71,23 +78,41 @@ export const ProductCatalogue = memo(function ProductCatalogue({
   onAdd,
   bottomPadding,
   onRefresh,
+  expectedWidth,
+  expectedHeight,
 }: ProductCatalogueProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [viewport, setViewport] = useState(() =>
+    expectedWidth !== undefined && expectedWidth > 0 && expectedHeight !== undefined && expectedHeight > 0
+      ? { width: expectedWidth, height: expectedHeight }
+      : { width: 0, height: 0 },
+  );
+  const viewportRef = useRef(viewport);
+  viewportRef.current = viewport;
   const [scrollTop, setScrollTop] = useState(0);
 
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const measure = () => {
+    const measured = () => ({
       // Without layout (tests), fall back to the window's size.
-      const width = el.clientWidth || window.innerWidth;
-      const height = el.clientHeight || window.innerHeight;
-      setViewport((v) => (v.width === width && v.height === height ? v : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+      width: el.clientWidth || window.innerWidth,
+      height: el.clientHeight || window.innerHeight,
+    });
+    const take = (next: { width: number; height: number }) =>
+      setViewport((v) => (v.width === next.width && v.height === next.height ? v : next));
+    const observing = typeof ResizeObserver !== "undefined";
+    // Nothing expected: measured now, as the first frame needs it.
+    if (!observing || viewportRef.current.width === 0) take(measured());
+    if (!observing) return;
+    // Observed after layout and before the paint: other columns, or rows the frame lacks, are drawn
+    // before that frame is painted. Fewer rows in view than expected can wait for the next task.
+    const observer = new ResizeObserver(() => {
+      const next = measured();
+      const shown = viewportRef.current;
+      if (next.width !== shown.width || next.height > shown.height) flushSync(() => take(next));
+      else take(next);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

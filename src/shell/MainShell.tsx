@@ -6,13 +6,13 @@ import { errorText } from "../base/errors";
 import type { PosStore } from "../store/PosStore";
 import { accessDeniedText, canAccessPage, drawerPages, firstAllowedPage } from "./access";
 import { shellRailMinHeight, shellRailMinWidth } from "./breakpoints";
-import { useWideLayout } from "./layout";
+import { ShellPageWidth, useScreenSize, useWideLayout } from "./layout";
 import { lazyPage, notLoadedAdvice, preloadWhenIdle } from "./lazyPage";
 import { useMessageBar } from "./messageBar";
 import { useNavigator } from "./navigator";
 import { PlainFieldStyles } from "./plainFields";
 import { ShellAppBar, shownName } from "./ShellAppBar";
-import { barItems, NavBar, NavRail } from "./ShellNavigation";
+import { barItems, NavBar, NavRail, navRailWidth } from "./ShellNavigation";
 import { lazyShellPages, type PageName, ShellPageView } from "./shellPages";
 import { ravoneColors } from "./theme";
 import { useStoreValue } from "./useStoreValue";
@@ -48,6 +48,7 @@ export function MainShell({ store }: { store: PosStore }) {
   const messageBar = useMessageBar();
   const navigator = useNavigator();
   const wide = useWideLayout(shellRailMinWidth, shellRailMinHeight);
+  const screenWidth = useScreenSize().width;
   const [position, setPosition] = useState<ShellPosition>({ page: "cashier", orderAdmittedFor: undefined });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [locked, setLocked] = useState(false);
@@ -106,19 +107,22 @@ export function MainShell({ store }: { store: PosStore }) {
 
   // with no page at all the bars stay, so that each choice can say why it is refused
   const onNavItem = shown === undefined || barItems.some((item) => item.page === shown);
+  const railShown = wide && onNavItem;
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <PlainFieldStyles />
       <ShellAppBar name={shownName(store)} online={online} onMenu={openDrawer} />
       <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex" }}>
-        {wide && onNavItem && <NavRail current={shown} onSelect={selectNavItem} />}
+        {railShown && <NavRail current={shown} onSelect={selectNavItem} />}
         <Box component="main" sx={{ flex: "1 1 auto", minWidth: 0, overflow: "auto", position: "relative" }}>
-          {shown !== undefined ? (
-            <ShellPageView key={shown} page={shown} store={store} onOpenCashier={openCashierForOrder} />
-          ) : (
-            <NoPageAccess />
-          )}
+          <ShellPageWidth.Provider value={screenWidth - (railShown ? navRailWidth : 0)}>
+            {shown !== undefined ? (
+              <ShellPageView key={shown} page={shown} store={store} onOpenCashier={openCashierForOrder} />
+            ) : (
+              <NoPageAccess />
+            )}
+          </ShellPageWidth.Provider>
         </Box>
       </Box>
       {!wide && onNavItem && <NavBar current={shown} onSelect={selectNavItem} />}

@@ -21,6 +21,9 @@ interface NavProps {
   onSelect: (page: PageName) => void;
 }
 
+/** The rail's width, its border included: the shell's pages are this much narrower beside it. */
+export const navRailWidth = 54;
+
 /** The wide screens' navigation rail: icons only, labels as tooltips, grouped near the top. */
 export function NavRail({ current, onSelect }: NavProps) {
   return (
@@ -28,8 +31,8 @@ export function NavRail({ current, onSelect }: NavProps) {
       component="nav"
       aria-label="Navigasi"
       sx={{
-        width: 54,
-        flex: "0 0 54px",
+        width: navRailWidth,
+        flex: `0 0 ${navRailWidth}px`,
         bgcolor: ravoneColors.surface,
         borderRight: `1px solid ${ravoneColors.divider}`,
         display: "flex",

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { createContext, useSyncExternalStore } from "react";
 import { wideLayoutMinHeight } from "./breakpoints";
 
 /** True when the screen is at least `minWidth` wide and `minHeight` high (both inclusive). */
@@ -45,3 +45,9 @@ export function useWideLayout(minWidth: number, minHeight = wideLayoutMinHeight)
   const { width, height } = useScreenSize();
   return supportsWideLayout(width, height, minWidth, minHeight);
 }
+
+/**
+ * The width the shell gives the page it shows: the screen's, less the navigation rail beside it.
+ * A page may size its first frame by it, before anything is laid out; none outside the shell.
+ */
+export const ShellPageWidth = createContext<number | undefined>(undefined);

@@ -14,7 +14,7 @@ import {
   releaseStyles,
 } from "./shell/styleCache";
 import { PosStore } from "./store/PosStore";
-import { storageKeys } from "./store/persistence";
+import { storageKeys, tokenEntry } from "./store/persistence";
 import { AppScreenMode } from "./store/records";
 
 /** Resolves once the frame after the current task has been painted (or soon, in a hidden tab). */
@@ -55,6 +55,11 @@ async function main(): Promise<void> {
   if (!container) return;
   const root = createRoot(container);
   const platform = createWebPlatform();
+  // The token is asked for at once: its decryption then runs while the stored state is decoded, and
+  // the store's load joins this read instead of waiting for one of its own after the decoding.
+  platform.credentials.read(tokenEntry).catch(() => {
+    // the store's load reads it again and settles what a failure means
+  });
 
   // Every change rewrites the whole stored state, so only one tab may run the store.
   if (!(await platform.tabLock.acquire())) {

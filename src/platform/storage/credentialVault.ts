@@ -52,9 +52,14 @@ export function createCredentialVault(
     return key;
   }
 
+  // A read asked for again before anything else was queued gives what the first one gives: the second
+  // joins it (the start reads the token ahead, and the store's load asks for it again).
+  let pendingRead: { name: string; result: Promise<string | undefined> } | undefined;
+
   return {
-    read: (name) =>
-      serial(async () => {
+    read(name) {
+      if (pendingRead?.name === name) return pendingRead.result;
+      const result = serial(async () => {
         const sealed = await records.getSecret(name);
         if (!sealed) return undefined;
         const secretKey = await vaultKey();
@@ -65,14 +70,27 @@ export function createCredentialVault(
           // sealed under a lost key or tampered with: as good as absent, the user signs in again
           return undefined;
         }
-      }),
-    write: (name, value) =>
-      serial(async () => {
+      });
+      const read = { name, result };
+      pendingRead = read;
+      const settled = () => {
+        if (pendingRead === read) pendingRead = undefined;
+      };
+      result.then(settled, settled);
+      return result;
+    },
+    write: (name, value) => {
+      pendingRead = undefined;
+      return serial(async () => {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const algorithm = { name: "AES-GCM", iv, additionalData: encoder.encode(name) };
         const data = await subtle.encrypt(algorithm, await vaultKey(), encoder.encode(value));
         await records.putSecret(name, { iv, data });
-      }),
-    delete: (name) => serial(() => records.deleteSecret(name)),
+      });
+    },
+    delete: (name) => {
+      pendingRead = undefined;
+      return serial(() => records.deleteSecret(name));
+    },
   } satisfies CredentialStore;
 }

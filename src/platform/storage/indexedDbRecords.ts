@@ -1,6 +1,13 @@
 import type { SealedSecret, VaultRecords } from "./credentialVault";
 import { sharedDatabase } from "./sharedDatabase";
 
+/** The vault's key and every sealed secret, as the page's markup read them in one transaction. */
+export interface EarlyVaultRecords {
+  key: unknown;
+  names: unknown;
+  sealed: unknown;
+}
+
 const keyStoreName = "keys";
 const secretStoreName = "secrets";
 const vaultKeyId = "vault";
@@ -17,6 +24,8 @@ export function createIndexedDbRecords(
     early?: () => Promise<IDBDatabase | undefined> | undefined;
     /** Whether opening it ahead created the database: then nothing is in it until written here. */
     created?: Promise<boolean>;
+    /** What was read of it ahead: the answer to reads until anything is written here. */
+    records?: Promise<EarlyVaultRecords | undefined>;
   } = {},
 ): VaultRecords {
   const database = sharedDatabase(databaseName, [keyStoreName, secretStoreName], ahead.early);
@@ -29,9 +38,29 @@ export function createIndexedDbRecords(
     written = true;
     return database();
   };
+  // The start's reads need no round trip of their own: the markup read everything while this code loaded.
+  let earlyRead: Promise<{ key: unknown; secrets: Map<unknown, unknown> } | undefined> | undefined;
+  const early = async () => {
+    earlyRead ??= (ahead.records ?? Promise.resolve(undefined)).then(
+      (read) => {
+        const names: unknown = read?.names;
+        const sealed: unknown = read?.sealed;
+        if (!read || !Array.isArray(names) || !Array.isArray(sealed) || names.length !== sealed.length)
+          return undefined;
+        return { key: read.key, secrets: new Map(names.map((name, i) => [name, sealed[i]])) };
+      },
+      () => undefined,
+    );
+    const known = await earlyRead;
+    return written ? undefined : known;
+  };
 
   return {
-    storedKey: async () => _asKey(await (await database()).get(keyStoreName, vaultKeyId)),
+    async storedKey() {
+      const known = await early();
+      if (known) return _asKey(known.key);
+      return _asKey(await (await database()).get(keyStoreName, vaultKeyId));
+    },
     async keyOrAdd(fresh) {
       // one transaction: of two first writes racing, the second finds the first one's key
       const tx = (await write()).transaction(keyStoreName, "readwrite");
@@ -42,6 +71,8 @@ export function createIndexedDbRecords(
     },
     async getSecret(name) {
       if (await knownEmpty()) return undefined;
+      const known = await early();
+      if (known) return _asSealed(known.secrets.get(name));
       return _asSealed(await (await database()).get(secretStoreName, name));
     },
     async putSecret(name, sealed) {

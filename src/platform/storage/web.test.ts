@@ -71,6 +71,7 @@ interface MarkupWindow {
   ravoneStoredTexts?: Promise<EarlyTexts | undefined>;
   ravoneCredentialDatabase?: Promise<IDBDatabase | undefined>;
   ravoneCredentialsCreated?: Promise<boolean>;
+  ravoneCredentialRecords?: Promise<unknown>;
 }
 
 function runMarkupScript(): MarkupWindow {
@@ -163,6 +164,26 @@ describe("stored texts read by the page's markup", () => {
     await deleteDB(credentialDatabaseName);
     expect(await credentials.read("ravone_api_token")).toBeUndefined();
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("the credential store answers the start's reads from the markup's read, and the database's once it writes", async () => {
+    await createWebCredentialStore().write("ravone_api_token", "t0");
+    const page = runMarkupScript();
+    vi.stubGlobal("window", page);
+    await page.ravoneCredentialRecords;
+    const get = vi.spyOn(IDBObjectStore.prototype, "get");
+    const credentials = createWebCredentialStore();
+    expect(await credentials.read("ravone_api_token")).toBe("t0");
+    expect(await credentials.read("ravone_other")).toBeUndefined();
+    expect(get).not.toHaveBeenCalled();
+    expect(page.ravoneCredentialRecords).toBeUndefined();
+
+    // what the markup read is out of date once anything is written
+    await credentials.write("ravone_api_token", "t1");
+    expect(await credentials.read("ravone_api_token")).toBe("t1");
+    await credentials.delete("ravone_api_token");
+    expect(await credentials.read("ravone_api_token")).toBeUndefined();
+    expect(get).toHaveBeenCalled();
   });
 
   it("the credential store opens its own connection when the markup's lacks its stores or failed", async () => {
@@ -353,6 +374,27 @@ describe("credential vault", () => {
     expect(keys[0]!.extractable).toBe(false);
     expect(keys[0]!.algorithm.name).toBe("AES-GCM");
     await expect(crypto.subtle.exportKey("raw", keys[0]!)).rejects.toThrow();
+  });
+
+  it("joins a read asked for again before anything else is queued, and reads anew after a write", async () => {
+    const { records } = memoryRecords();
+    const vault = createCredentialVault(records);
+    await vault.write("ravone_api_token", "a");
+    const getSecret = vi.spyOn(records, "getSecret");
+    const [first, again] = [vault.read("ravone_api_token"), vault.read("ravone_api_token")];
+    expect(await first).toBe("a");
+    expect(await again).toBe("a");
+    expect(getSecret).toHaveBeenCalledTimes(1);
+
+    const before = vault.read("ravone_api_token");
+    const write = vault.write("ravone_api_token", "b");
+    const after = vault.read("ravone_api_token");
+    expect(await before).toBe("a");
+    await write;
+    expect(await after).toBe("b");
+    const removal = vault.delete("ravone_api_token");
+    expect(await vault.read("ravone_api_token")).toBeUndefined();
+    await removal;
   });
 
   it("reads a missing, moved or tampered secret as absent, and deletes", async () => {

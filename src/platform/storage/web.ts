@@ -1,5 +1,5 @@
 import { createCredentialVault } from "./credentialVault";
-import { createIndexedDbRecords } from "./indexedDbRecords";
+import { createIndexedDbRecords, type EarlyVaultRecords } from "./indexedDbRecords";
 import { sharedDatabase } from "./sharedDatabase";
 import type { CredentialStore, KeyValueStore } from "./types";
 
@@ -34,12 +34,18 @@ declare global {
     ravoneCredentialDatabase?: Promise<IDBDatabase | undefined>;
     /** Whether the markup's open created the credential database, so that it holds no secret yet. */
     ravoneCredentialsCreated?: Promise<boolean>;
+    /** The credential database's key and sealed secrets, read by the page's markup (index.html). */
+    ravoneCredentialRecords?: Promise<EarlyVaultRecords | undefined>;
   }
 }
 
 /** What the page's markup started, taken once: a later load or open (after a failed one) starts anew. */
 function takeFromMarkup<
-  K extends "ravoneStoredTexts" | "ravoneCredentialDatabase" | "ravoneCredentialsCreated",
+  K extends
+    | "ravoneStoredTexts"
+    | "ravoneCredentialDatabase"
+    | "ravoneCredentialsCreated"
+    | "ravoneCredentialRecords",
 >(key: K): Window[K] {
   const early = globalThis.window?.[key];
   if (early) window[key] = undefined;
@@ -189,6 +195,7 @@ export function createWebCredentialStore(databaseName = credentialDatabaseName):
   const records = createIndexedDbRecords(databaseName, {
     early: byMarkup ? () => takeFromMarkup("ravoneCredentialDatabase") : undefined,
     created: byMarkup ? takeFromMarkup("ravoneCredentialsCreated") : undefined,
+    records: byMarkup ? takeFromMarkup("ravoneCredentialRecords") : undefined,
   });
   return createCredentialVault(records) satisfies CredentialStore;
 }

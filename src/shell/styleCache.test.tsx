@@ -1,4 +1,4 @@
-import { CacheProvider } from "@emotion/react";
+import { CacheProvider, Global } from "@emotion/react";
 import styled from "@emotion/styled";
 import { render } from "@testing-library/react";
 import { type ReactNode, useInsertionEffect, useLayoutEffect } from "react";
@@ -9,6 +9,7 @@ const Red = styled.div({ color: "rgb(200, 0, 0)" });
 const Wide = styled.div({ width: "321px" });
 const Late = styled.span({ margin: "7px" });
 const Blue = styled.div({ color: "rgb(0, 0, 201)" });
+const Olive = styled.div({ color: "rgb(128, 128, 0)" });
 
 const styleTags = () => [...document.querySelectorAll("style")];
 /** The style tags holding this declaration. */
@@ -71,6 +72,32 @@ describe("the first screen's styles", () => {
     // a style already handed over is not inserted again
     expect(holding("color:rgb(200, 0, 0)")).toHaveLength(1);
     shown.unmount();
+  });
+
+  it("hold each global style's rules too: one stylesheet each, before the components' rules, replaced as it changes", () => {
+    const before = styleTags().length;
+    holdStyles();
+    const screen = (color: string) => (
+      <Root>
+        <Global styles={{ ".g1": { color }, ".g2": { margin: "3px" } }} />
+        <Olive>a</Olive>
+      </Root>
+    );
+    const shown = render(screen("rgb(1, 2, 3)"));
+    const added = styleTags().slice(before);
+    const [global] = holding("color:rgb(1, 2, 3)");
+    expect(global?.textContent).toContain("margin:3px");
+    expect(global?.getAttribute("data-emotion")).toBe("css-global");
+    const [component] = holding("color:rgb(128, 128, 0)");
+    expect(added.indexOf(global as HTMLStyleElement)).toBeLessThan(
+      added.indexOf(component as HTMLStyleElement),
+    );
+
+    shown.rerender(screen("rgb(4, 5, 6)"));
+    expect(holding("color:rgb(1, 2, 3)")).toHaveLength(0);
+    expect(holding("color:rgb(4, 5, 6)")).toHaveLength(1);
+    shown.unmount();
+    expect(holding("color:rgb(4, 5, 6)")).toHaveLength(0);
   });
 
   it("go in one by one again after a render that failed before its root committed", () => {

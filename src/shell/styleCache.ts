@@ -4,7 +4,13 @@ import createCache from "@emotion/cache";
 export const styleCache = createCache({ key: "css" });
 
 const sheet = styleCache.sheet;
+/** The style sheets' own insert: each global style (the library's `GlobalStyles`) has a sheet of its own. */
+const sheetKind = Object.getPrototypeOf(sheet) as { insert(this: StyleSheet, rule: string): void };
+type StyleSheet = typeof sheet;
+const ownInsert = sheetKind.insert;
 let held: string[] | undefined;
+/** The rules held for each global style's sheet, in the order the sheets first inserted. */
+let heldGlobals: Map<StyleSheet, string[]> | undefined;
 /** The style names already known when the rules began to be held. */
 let knownBefore: Set<string> | undefined;
 /** The rules of this start's first screen, as `firstStylesText` stores them. */
@@ -44,13 +50,14 @@ function readFirstStyles(text: string | undefined): FirstStyles | undefined {
   }
 }
 
-function addStyleTag(rules: string): void {
+function addStyleTag(rules: string, to: StyleSheet = sheet): void {
   const tag = document.createElement("style");
-  tag.setAttribute("data-emotion", sheet.key);
-  if (sheet.nonce !== undefined) tag.setAttribute("nonce", sheet.nonce);
+  tag.setAttribute("data-emotion", to.key);
+  if (to.nonce !== undefined) tag.setAttribute("nonce", to.nonce);
   tag.textContent = rules;
-  // taken on as the cache's next sheet, as it takes on styles a server rendered into the page
-  sheet.hydrate([tag]);
+  // taken on as the sheet's next tag, where its own insert would have put it, as it takes on styles
+  // a server rendered into the page
+  to.hydrate([tag]);
 }
 
 /**
@@ -94,6 +101,14 @@ export function holdStyles(): void {
   sheet.insert = (rule: string) => {
     rules.push(rule);
   };
+  // the global styles' sheets likewise, each to its own stylesheet
+  const globals = new Map<StyleSheet, string[]>();
+  heldGlobals = globals;
+  sheetKind.insert = function holdGlobal(rule) {
+    const own = globals.get(this);
+    if (own) own.push(rule);
+    else globals.set(this, [rule]);
+  };
 }
 
 /**
@@ -104,8 +119,12 @@ export function releaseStyles(): void {
   const rules = held;
   if (!rules) return;
   held = undefined;
-  // back to the sheet's own insert
+  // back to the sheets' own insert
   Reflect.deleteProperty(sheet, "insert");
+  sheetKind.insert = ownInsert;
+  const globals = heldGlobals ?? new Map<StyleSheet, string[]>();
+  heldGlobals = undefined;
+  for (const [global, rules] of globals) addStyleTag(rules.join(""), global);
   const before = knownBefore ?? new Set();
   knownBefore = undefined;
   const joined = rules.join("");

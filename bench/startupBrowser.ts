@@ -28,7 +28,16 @@ import type { SeedResult } from "./pages/seed";
 
 const appDir = join(root, "bench", "results", "startup-dist");
 const pagesDir = join(root, "bench", "results", "startup-pages");
-const rounds = 7;
+/** Rounds per case; a busy machine needs more for steady medians (`RAVONE_BENCH_ROUNDS`). */
+const rounds = benchRounds(process.env.RAVONE_BENCH_ROUNDS, 7);
+
+function benchRounds(asked: string | undefined, fallback: number): number {
+  if (asked === undefined || asked === "") return fallback;
+  const n = Number(asked);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`RAVONE_BENCH_ROUNDS must be a whole number from 1: ${asked}`);
+  return n;
+}
 const cardSizes = [100, 10_000, 40_000] as const;
 const targets = {
   welcomeToFloor: 1.5,

@@ -124,7 +124,7 @@ export function releaseStyles(): void {
   sheetKind.insert = ownInsert;
   const globals = heldGlobals ?? new Map<StyleSheet, string[]>();
   heldGlobals = undefined;
-  for (const [global, rules] of globals) addStyleTag(rules.join(""), global);
+  for (const [global, globalRules] of globals) addStyleTag(globalRules.join(""), global);
   const before = knownBefore ?? new Set();
   knownBefore = undefined;
   const joined = rules.join("");

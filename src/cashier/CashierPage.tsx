@@ -20,7 +20,7 @@ import {
 import { rupiah } from "../base/formatters";
 import { cashierWideMinHeight, cashierWideMinWidth } from "../shell/breakpoints";
 import { Hint } from "../shell/Hint";
-import { ShellPageWidth, useScreenSize, useWideLayout } from "../shell/layout";
+import { ShellPageSize, useWideLayout } from "../shell/layout";
 import { LazyMenu, PopupMenuIconRow } from "../shell/menuItems";
 import { useNavigator } from "../shell/navigator";
 import { FieldAdornment, FieldOutline, useFieldFocus } from "../shell/plainFields";
@@ -62,15 +62,12 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
   const navigator = useNavigator();
   const { attempt, mounted } = useGuardedAction();
   const wide = useWideLayout(cashierWideMinWidth, cashierWideMinHeight);
-  const screenHeight = useScreenSize().height;
   // What the layout will give the catalogue, so its first frame can draw the cards before anything
   // is laid out; the catalogue still measures and follows what it is really given.
-  const pageWidth = useContext(ShellPageWidth);
+  const page = useContext(ShellPageSize);
   // (whole pixels, as the catalogue measures them)
   const expectedCatalogueWidth =
-    pageWidth === undefined
-      ? undefined
-      : Math.round(wide ? pageWidth - orderPanelWidth(pageWidth) : pageWidth);
+    page === undefined ? undefined : Math.round(wide ? page.width - orderPanelWidth(page.width) : page.width);
   // Only the narrow layout's order bar shows these; the wide layout's panel reads them itself.
   const savedCount = useStoreValue(store, (s) => (wide ? 0 : s.savedOrderSummaries.length));
   const grandTotal = useStoreValue(store, (s) => (wide ? 0 : s.grandTotal));
@@ -160,7 +157,7 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
           onAdd={addProduct}
           bottomPadding={wide ? 16 : 88}
           expectedWidth={expectedCatalogueWidth}
-          expectedHeight={screenHeight}
+          expectedHeight={page?.height}
           onRefresh={refresh}
         />
       ) : (

@@ -1,18 +1,18 @@
 import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { errorText } from "../base/errors";
 import type { PosStore } from "../store/PosStore";
 import { accessDeniedText, canAccessPage, drawerPages, firstAllowedPage } from "./access";
 import { shellRailMinHeight, shellRailMinWidth } from "./breakpoints";
-import { ShellPageWidth, useScreenSize, useWideLayout } from "./layout";
+import { ShellPageSize, useScreenSize, useWideLayout } from "./layout";
 import { lazyPage, notLoadedAdvice, preloadWhenIdle } from "./lazyPage";
 import { useMessageBar } from "./messageBar";
 import { useNavigator } from "./navigator";
 import { PlainFieldStyles } from "./plainFields";
-import { ShellAppBar, shownName } from "./ShellAppBar";
-import { barItems, NavBar, NavRail, navRailWidth } from "./ShellNavigation";
+import { appBarMinHeight, ShellAppBar, shownName } from "./ShellAppBar";
+import { barItems, NavBar, NavRail, navBarHeight, navRailWidth } from "./ShellNavigation";
 import { lazyShellPages, type PageName, ShellPageView } from "./shellPages";
 import { ravoneColors } from "./theme";
 import { useStoreValue } from "./useStoreValue";
@@ -48,7 +48,7 @@ export function MainShell({ store }: { store: PosStore }) {
   const messageBar = useMessageBar();
   const navigator = useNavigator();
   const wide = useWideLayout(shellRailMinWidth, shellRailMinHeight);
-  const screenWidth = useScreenSize().width;
+  const screen = useScreenSize();
   const [position, setPosition] = useState<ShellPosition>({ page: "cashier", orderAdmittedFor: undefined });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [locked, setLocked] = useState(false);
@@ -108,6 +108,10 @@ export function MainShell({ store }: { store: PosStore }) {
   // with no page at all the bars stay, so that each choice can say why it is refused
   const onNavItem = shown === undefined || barItems.some((item) => item.page === shown);
   const railShown = wide && onNavItem;
+  const barShown = !wide && onNavItem;
+  const pageWidth = screen.width - (railShown ? navRailWidth : 0);
+  const pageHeight = screen.height - appBarMinHeight - (barShown ? navBarHeight : 0);
+  const pageSize = useMemo(() => ({ width: pageWidth, height: pageHeight }), [pageWidth, pageHeight]);
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
@@ -116,16 +120,16 @@ export function MainShell({ store }: { store: PosStore }) {
       <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex" }}>
         {railShown && <NavRail current={shown} onSelect={selectNavItem} />}
         <Box component="main" sx={{ flex: "1 1 auto", minWidth: 0, overflow: "auto", position: "relative" }}>
-          <ShellPageWidth.Provider value={screenWidth - (railShown ? navRailWidth : 0)}>
+          <ShellPageSize.Provider value={pageSize}>
             {shown !== undefined ? (
               <ShellPageView key={shown} page={shown} store={store} onOpenCashier={openCashierForOrder} />
             ) : (
               <NoPageAccess />
             )}
-          </ShellPageWidth.Provider>
+          </ShellPageSize.Provider>
         </Box>
       </Box>
-      {!wide && onNavItem && <NavBar current={shown} onSelect={selectNavItem} />}
+      {barShown && <NavBar current={shown} onSelect={selectNavItem} />}
       {Drawer && (
         <Drawer
           businessName={account?.businessName ?? ""}

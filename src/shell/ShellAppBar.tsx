@@ -9,6 +9,9 @@ import { ravoneColors, rem } from "./theme";
 
 const MenuIcon = plainIcon(MuiMenuIcon);
 
+/** The app bar is never lower than this (px); the text size and a notch may make it higher. */
+export const appBarMinHeight = 56;
+
 /** Who the app bar names: the employee, else the outlet's owner, else the business, else the product. */
 export function shownName(store: Pick<PosStore, "employee" | "account">): string {
   const employeeName = store.employee?.name.trim() ?? "";
@@ -59,7 +62,7 @@ const AppBarStyles = memo(function AppBarStyles() {
           paddingLeft: 16,
           paddingRight: 16,
           [theme.breakpoints.up("sm")]: { paddingLeft: 24, paddingRight: 24 },
-          minHeight: 56,
+          minHeight: appBarMinHeight,
           gap: theme.spacing(1),
           paddingTop: "env(safe-area-inset-top)",
         },

@@ -68,6 +68,9 @@ export function NavRail({ current, onSelect }: NavProps) {
   );
 }
 
+/** The bottom bar's height, its border included. */
+export const navBarHeight = 58;
+
 /** The narrow screens' bottom bar; only the selected destination shows its label. */
 export function NavBar({ current, onSelect }: NavProps) {
   return (
@@ -77,8 +80,8 @@ export function NavBar({ current, onSelect }: NavProps) {
       value={current !== undefined && barItems.some((item) => item.page === current) ? current : null}
       onChange={(_event, page: PageName) => onSelect(page)}
       sx={{
-        height: 58,
-        flex: "0 0 58px",
+        height: navBarHeight,
+        flex: `0 0 ${navBarHeight}px`,
         borderTop: `1px solid ${ravoneColors.divider}`,
         bgcolor: ravoneColors.surface,
         pb: "env(safe-area-inset-bottom)",

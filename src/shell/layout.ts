@@ -47,7 +47,8 @@ export function useWideLayout(minWidth: number, minHeight = wideLayoutMinHeight)
 }
 
 /**
- * The width the shell gives the page it shows: the screen's, less the navigation rail beside it.
- * A page may size its first frame by it, before anything is laid out; none outside the shell.
+ * The room the shell gives the page it shows: the screen's width less the navigation rail beside it,
+ * and at most the screen's height less the bars above and below it. A page may size its first frame
+ * by it, before anything is laid out; none outside the shell.
  */
-export const ShellPageWidth = createContext<number | undefined>(undefined);
+export const ShellPageSize = createContext<ScreenSize | undefined>(undefined);

@@ -53,10 +53,11 @@ function fakeLayout() {
   };
 }
 
-const grid = (expected?: { width: number; height: number }) => (
+/** The wide layout's catalogue of `products`, with the size the page expects if any. */
+const catalogue = (viewMode: "grid" | "list", expected?: { width: number; height: number }) => (
   <ProductCatalogue
     products={products}
-    viewMode="grid"
+    viewMode={viewMode}
     wide
     onAdd={() => {}}
     bottomPadding={16}
@@ -76,16 +77,7 @@ describe("ProductCatalogue", () => {
   it("draws the rows in view first and the rows around them once that frame is painted", async () => {
     // without layout the catalogue measures the window: one list row per tile height
     resizeWindow(1280, 800);
-    renderInApp(
-      <ProductCatalogue
-        products={products}
-        viewMode="list"
-        wide
-        onAdd={() => {}}
-        bottomPadding={16}
-        onRefresh={async () => {}}
-      />,
-    );
+    renderInApp(catalogue("list"));
     expect(screen.getByTestId("product-catalogue")).toHaveAttribute("data-columns", "1");
     const inView = drawnCards();
     expect(inView).toBeGreaterThan(0);
@@ -98,7 +90,7 @@ describe("ProductCatalogue", () => {
   it("draws the first frame at the size the page expects, without measuring before it is laid out", () => {
     const layout = fakeLayout();
     // a tablet's catalogue: 806 px wide (4 columns), 684 px high; the screen is 800 px high
-    renderInApp(grid({ width: 806, height: 800 }));
+    renderInApp(catalogue("grid", { width: 806, height: 800 }));
     expect(layout.reads()).toBe(0);
     expect(columns()).toBe("4");
     const drawn = drawnCards();
@@ -113,7 +105,7 @@ describe("ProductCatalogue", () => {
     ["higher than expected: more rows", { width: 806, height: 300 }, { width: 806, height: 684 }, "4"],
   ])("redraws before the frame is painted when laid out %s", (_, expected, laidOut, shownColumns) => {
     const layout = fakeLayout();
-    renderInApp(grid(expected));
+    renderInApp(catalogue("grid", expected));
     const drawn = drawnCards();
     layout.layOut(laidOut.width, laidOut.height);
     // redrawn within the observer's report, not in a later task
@@ -123,7 +115,7 @@ describe("ProductCatalogue", () => {
 
   it("measures at once when the page expects no size", () => {
     const layout = fakeLayout();
-    renderInApp(grid());
+    renderInApp(catalogue("grid"));
     expect(layout.reads()).toBeGreaterThan(0);
   });
 });

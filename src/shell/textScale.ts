@@ -1,4 +1,4 @@
-import { useLayoutEffect } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { TextScaleSource } from "../platform/textScale/types";
 import { textGrowMinWidth, textGrowMoreMinWidth, textShrinkLessMinWidth } from "./breakpoints";
 import { useScreenSize } from "./layout";
@@ -16,8 +16,15 @@ export function clampTextScale(width: number, systemScale: number): number {
  */
 export function useTextScaleClamp(source: TextScaleSource): void {
   const { width } = useScreenSize();
+  // The first reading is taken while the first screen renders, before its elements are in the page:
+  // measuring in the effect would compute the style of the whole new screen in the middle of the
+  // commit, and again in the frame if the size then changes. Later runs measure afresh.
+  const [firstReading] = useState(() => source.systemTextScale());
+  const fresh = useRef(true);
   useLayoutEffect(() => {
-    const scale = clampTextScale(width, source.systemTextScale());
+    const system = fresh.current ? firstReading : source.systemTextScale();
+    fresh.current = false;
+    const scale = clampTextScale(width, system);
     document.documentElement.style.fontSize = `${16 * scale}px`;
-  }, [width, source]);
+  }, [width, source, firstReading]);
 }

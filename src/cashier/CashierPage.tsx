@@ -39,7 +39,7 @@ import { categoryLook } from "./categoryLook";
 import { EmptyProducts } from "./EmptyProducts";
 import { NoticeBanner } from "./NoticeBanner";
 import { ProductCatalogue } from "./ProductCatalogue";
-import { ProductViewModeToggle } from "./ProductViewModeToggle";
+import { ProductViewModeToggle, viewModeToggleHeight } from "./ProductViewModeToggle";
 import { SavedOrdersSheet } from "./SavedOrdersSheet";
 import { confirmOpenSavedOrder } from "./savedOrderDialog";
 import { useNotice } from "./useNotice";
@@ -157,7 +157,7 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
           onAdd={addProduct}
           bottomPadding={wide ? 16 : 88}
           expectedWidth={expectedCatalogueWidth}
-          expectedHeight={page?.height}
+          expectedHeight={page === undefined ? undefined : page.height - searchRowLeastHeight(wide)}
           onRefresh={refresh}
         />
       ) : (
@@ -231,6 +231,15 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
 });
 
 /** Search field, category filter and view toggle; memoised so store notifications pass it by. */
+const searchRowPadding = { top: 12, bottom: 8 };
+
+/**
+ * The search row is at least its padding and the view switch high (the switch does not follow the
+ * text size), so the catalogue below it has at most the page's height less that.
+ */
+const searchRowLeastHeight = (dense: boolean) =>
+  searchRowPadding.top + searchRowPadding.bottom + viewModeToggleHeight(dense);
+
 const SearchRow = memo(function SearchRow(props: {
   search: string;
   onSearch: (text: string) => void;
@@ -242,7 +251,16 @@ const SearchRow = memo(function SearchRow(props: {
   dense: boolean;
 }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "8px", p: "12px", pb: "8px" }}>
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: "8px",
+        p: "12px",
+        pt: `${searchRowPadding.top}px`,
+        pb: `${searchRowPadding.bottom}px`,
+      }}
+    >
       <SearchField
         value={props.search}
         onChange={props.onSearch}

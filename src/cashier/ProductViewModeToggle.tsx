@@ -53,6 +53,9 @@ const ViewModeStyles = memo(function ViewModeStyles() {
   );
 });
 
+/** The switch's height in px, whatever the text size. */
+export const viewModeToggleHeight = (compact: boolean) => (compact ? 38 : 48);
+
 /** Grid/list switch: two buttons in one bordered box. */
 export function ProductViewModeToggle({
   viewMode,
@@ -66,7 +69,7 @@ export function ProductViewModeToggle({
   return (
     <Box
       sx={{
-        height: compact ? 38 : 48,
+        height: viewModeToggleHeight(compact),
         boxSizing: "border-box",
         display: "flex",
         alignItems: "center",

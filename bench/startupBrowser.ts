@@ -122,10 +122,12 @@ const probeTag = "ravone-start-probe";
 
 /**
  * Runs before any script of a measured page: notes the frame that first shows an enabled "Masuk"
- * button and the one that first shows a product card, and tells it on the console. The driver only
- * listens: a wait evaluated in the page would run the driver's own script there, in the middle of a
- * slow start (not of a start that is already done), and so weigh on the app alone. Plain JavaScript,
- * so no compiler helper is needed.
+ * button and the one that first shows a product card, and tells it on the console once that frame
+ * is drawn. A message posted from the frame's callback runs after the frame's style, layout and
+ * paint, so a page that leaves that work to its frame is timed like one that does it sooner. The
+ * driver only listens: a wait evaluated in the page would run the driver's own script there, in the
+ * middle of a slow start (not of a start that is already done), and so weigh on the app alone. Plain
+ * JavaScript, so no compiler helper is needed.
  */
 const pageProbe = `(() => {
   if (location.pathname.startsWith("/bench/seed")) return;
@@ -133,8 +135,12 @@ const pageProbe = `(() => {
   const shown = (key) => {
     probe[key] = 0;
     requestAnimationFrame(() => {
-      probe[key] = performance.now();
-      console.debug("${probeTag}", key, probe[key]);
+      const drawn = new MessageChannel();
+      drawn.port1.onmessage = () => {
+        probe[key] = performance.now();
+        console.debug("${probeTag}", key, probe[key]);
+      };
+      drawn.port2.postMessage(0);
     });
   };
   const seen = new MutationObserver(() => {

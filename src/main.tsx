@@ -56,10 +56,17 @@ async function main(): Promise<void> {
   const root = createRoot(container);
   const platform = createWebPlatform();
   // The token is asked for at once: its decryption then runs while the stored state is decoded, and
-  // the store's load joins this read instead of waiting for one of its own after the decoding.
-  platform.credentials.read(tokenEntry).catch(() => {
-    // the store's load reads it again and settles what a failure means
-  });
+  // the store's load joins this read instead of waiting for one of its own after the decoding. A
+  // stored token most likely means someone is signed in, so the shell's code is fetched from then on,
+  // while the stored texts are still being read.
+  platform.credentials
+    .read(tokenEntry)
+    .then((token) => {
+      if (token) preloadShell().catch(() => undefined);
+    })
+    .catch(() => {
+      // the store's load reads it again and settles what a failure means
+    });
 
   // Every change rewrites the whole stored state, so only one tab may run the store.
   if (!(await platform.tabLock.acquire())) {

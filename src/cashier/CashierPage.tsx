@@ -230,7 +230,6 @@ export const CashierPage = memo(function CashierPage({ store }: { store: PosStor
   );
 });
 
-/** Search field, category filter and view toggle; memoised so store notifications pass it by. */
 const searchRowPadding = { top: 12, bottom: 8 };
 
 /**
@@ -240,6 +239,7 @@ const searchRowPadding = { top: 12, bottom: 8 };
 const searchRowLeastHeight = (dense: boolean) =>
   searchRowPadding.top + searchRowPadding.bottom + viewModeToggleHeight(dense);
 
+/** Search field, category filter and view toggle; memoised so store notifications pass it by. */
 const SearchRow = memo(function SearchRow(props: {
   search: string;
   onSearch: (text: string) => void;
@@ -256,7 +256,7 @@ const SearchRow = memo(function SearchRow(props: {
         display: "flex",
         alignItems: "center",
         gap: "8px",
-        p: "12px",
+        px: "12px",
         pt: `${searchRowPadding.top}px`,
         pb: `${searchRowPadding.bottom}px`,
       }}

@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { resolveObjectURL } from "node:buffer";
 import { readFileSync } from "node:fs";
 import { IDBFactory } from "fake-indexeddb";
 import { deleteDB, openDB } from "idb";
@@ -74,12 +75,42 @@ interface MarkupWindow {
   ravoneCredentialRecords?: Promise<unknown>;
 }
 
-function runMarkupScript(): MarkupWindow {
+function runMarkupScript(worker?: typeof MarkupWorker): MarkupWindow {
   const html = readFileSync(new URL("../../../index.html", import.meta.url), "utf8");
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
   const page: MarkupWindow = {};
-  new Function("window", "navigator", script)(page, {});
+  // without a worker, as where the browser has none
+  new Function("window", "navigator", "Worker", script)(page, {}, worker);
   return page;
+}
+
+/** A worker on this thread: runs the script it is given with this IndexedDB and posts as a worker does. */
+class MarkupWorker {
+  onmessage: ((event: { data: unknown }) => void) | undefined;
+  onerror: (() => void) | undefined;
+  onmessageerror: (() => void) | undefined;
+  static closed = 0;
+  constructor(url: string) {
+    void (async () => {
+      const code = (await resolveObjectURL(url)?.text()) ?? "";
+      const post = (data: unknown) => {
+        const copy = structuredClone(data);
+        setTimeout(() => this.onmessage?.({ data: copy }));
+      };
+      new Function("indexedDB", "postMessage", "close", code)(globalThis.indexedDB, post, () => {
+        MarkupWorker.closed += 1;
+      });
+    })();
+  }
+  terminate() {}
+}
+
+/** A worker the browser could not start. */
+class BrokenWorker extends MarkupWorker {
+  constructor() {
+    super("blob:none");
+    setTimeout(() => this.onerror?.());
+  }
 }
 
 describe("stored texts read by the page's markup", () => {
@@ -91,14 +122,18 @@ describe("stored texts read by the page's markup", () => {
     vi.restoreAllMocks();
   });
 
+  const earlier = { ravone_products: "[1]", ravone_cart: '{"p1":2}' };
   it.each([
-    ["a database written by an earlier start", { ravone_products: "[1]", ravone_cart: '{"p1":2}' }],
-    ["a first start without a database", {}],
+    ["a database written by an earlier start", earlier, undefined],
+    ["a first start without a database", {}, undefined],
+    ["a database written by an earlier start, in a worker", earlier, MarkupWorker],
+    ["a first start without a database, in a worker", {}, MarkupWorker],
   ])(
     "the store takes the markup's read of %s, reads nothing itself and writes as before",
-    async (_, stored) => {
+    async (_, stored, worker) => {
       for (const [key, value] of Object.entries(stored)) await kvStore().set(key, value);
-      const page = runMarkupScript();
+      MarkupWorker.closed = 0;
+      const page = runMarkupScript(worker);
       vi.stubGlobal("window", page);
       // the markup's read has finished before the app's code runs
       await page.ravoneStoredTexts;
@@ -112,22 +147,38 @@ describe("stored texts read by the page's markup", () => {
 
       await store.set("ravone_sales", "[]");
       expect(await inDatabase()).toEqual({ ...stored, ravone_sales: "[]" });
+      // the worker closes once it has let go of the database
+      await vi.waitFor(() => expect(MarkupWorker.closed).toBe(worker ? 1 : 0));
     },
   );
 
+  it("reads the database itself when the markup's worker cannot start", async () => {
+    await kvStore().set("ravone_products", "[1]");
+    const page = runMarkupScript(BrokenWorker);
+    vi.stubGlobal("window", page);
+    expect(await page.ravoneStoredTexts).toBeUndefined();
+    const getAll = vi.spyOn(IDBObjectStore.prototype, "getAll");
+    const store = kvStore();
+    await store.load();
+    expect(getAll).toHaveBeenCalled();
+    expect(store.get("ravone_products")).toBe("[1]");
+  });
+
   it.each([
-    ["a first start, whose databases the markup creates", false],
-    ["a start after an earlier one", true],
+    ["a first start, whose databases the markup creates", false, undefined],
+    ["a start after an earlier one", true, undefined],
+    ["a first start, whose databases the markup creates, with a worker", false, MarkupWorker],
+    ["a start after an earlier one, with a worker", true, MarkupWorker],
   ])(
     "%s reads only what an earlier start stored, and what is written then reads back",
-    async (_, earlier) => {
+    async (_, earlier, worker) => {
       if (earlier) {
         await kvStore().set("ravone_products", "[1]");
         await createWebCredentialStore().write("ravone_api_token", "t0");
       }
       const getAll = vi.spyOn(IDBObjectStore.prototype, "getAll");
       const get = vi.spyOn(IDBObjectStore.prototype, "get");
-      const page = runMarkupScript();
+      const page = runMarkupScript(worker);
       vi.stubGlobal("window", page);
       const store = kvStore();
       await store.load();
@@ -166,25 +217,31 @@ describe("stored texts read by the page's markup", () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it("the credential store answers the start's reads from the markup's read, and the database's once it writes", async () => {
-    await createWebCredentialStore().write("ravone_api_token", "t0");
-    const page = runMarkupScript();
-    vi.stubGlobal("window", page);
-    await page.ravoneCredentialRecords;
-    const get = vi.spyOn(IDBObjectStore.prototype, "get");
-    const credentials = createWebCredentialStore();
-    expect(await credentials.read("ravone_api_token")).toBe("t0");
-    expect(await credentials.read("ravone_other")).toBeUndefined();
-    expect(get).not.toHaveBeenCalled();
-    expect(page.ravoneCredentialRecords).toBeUndefined();
+  it.each([
+    ["", undefined],
+    [", read in a worker", MarkupWorker],
+  ])(
+    "the credential store answers the start's reads from the markup's read%s, and the database's once it writes",
+    async (_, worker) => {
+      await createWebCredentialStore().write("ravone_api_token", "t0");
+      const page = runMarkupScript(worker);
+      vi.stubGlobal("window", page);
+      await page.ravoneCredentialRecords;
+      const get = vi.spyOn(IDBObjectStore.prototype, "get");
+      const credentials = createWebCredentialStore();
+      expect(await credentials.read("ravone_api_token")).toBe("t0");
+      expect(await credentials.read("ravone_other")).toBeUndefined();
+      expect(get).not.toHaveBeenCalled();
+      expect(page.ravoneCredentialRecords).toBeUndefined();
 
-    // what the markup read is out of date once anything is written
-    await credentials.write("ravone_api_token", "t1");
-    expect(await credentials.read("ravone_api_token")).toBe("t1");
-    await credentials.delete("ravone_api_token");
-    expect(await credentials.read("ravone_api_token")).toBeUndefined();
-    expect(get).toHaveBeenCalled();
-  });
+      // what the markup read is out of date once anything is written
+      await credentials.write("ravone_api_token", "t1");
+      expect(await credentials.read("ravone_api_token")).toBe("t1");
+      await credentials.delete("ravone_api_token");
+      expect(await credentials.read("ravone_api_token")).toBeUndefined();
+      expect(get).toHaveBeenCalled();
+    },
+  );
 
   it("the credential store opens its own connection when the markup's lacks its stores or failed", async () => {
     const foreign = await new Promise<IDBDatabase>((resolve) => {

@@ -176,18 +176,27 @@ describe("stored texts read by the page's markup", () => {
         await kvStore().set("ravone_products", "[1]");
         await createWebCredentialStore().write("ravone_api_token", "t0");
       }
-      const getAll = vi.spyOn(IDBObjectStore.prototype, "getAll");
-      const get = vi.spyOn(IDBObjectStore.prototype, "get");
+      let getAll = vi.spyOn(IDBObjectStore.prototype, "getAll");
+      let get = vi.spyOn(IDBObjectStore.prototype, "get");
       const page = runMarkupScript(worker);
+      if (worker) {
+        // The worker may open the credential database only once the page has created it, and then
+        // reads it empty: only the app's own reads count.
+        await Promise.all([page.ravoneStoredTexts, page.ravoneCredentialRecords]);
+        vi.restoreAllMocks();
+        getAll = vi.spyOn(IDBObjectStore.prototype, "getAll");
+        get = vi.spyOn(IDBObjectStore.prototype, "get");
+      }
       vi.stubGlobal("window", page);
       const store = kvStore();
       await store.load();
       const credentials = createWebCredentialStore();
       expect(store.get("ravone_products")).toBe(earlier ? "[1]" : undefined);
       expect(await credentials.read("ravone_api_token")).toBe(earlier ? "t0" : undefined);
-      // a database created just now holds nothing: neither is read at all
-      expect(getAll.mock.calls.length > 0).toBe(earlier);
-      expect(get.mock.calls.length > 0).toBe(earlier);
+      // a database created just now holds nothing: neither is read at all (and the app reads nothing
+      // the worker read)
+      expect(getAll.mock.calls.length > 0).toBe(earlier && !worker);
+      expect(get.mock.calls.length > 0).toBe(earlier && !worker);
 
       await credentials.write("ravone_api_token", "t1");
       expect(await credentials.read("ravone_api_token")).toBe("t1");

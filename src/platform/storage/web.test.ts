@@ -79,7 +79,7 @@ function runMarkupScript(worker?: typeof MarkupWorker): MarkupWindow {
   const html = readFileSync(new URL("../../../index.html", import.meta.url), "utf8");
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
   const page: MarkupWindow = {};
-  // without a worker, as where the browser has none
+  // `worker` stands in for the browser's; without one the script reads as where the browser has none
   new Function("window", "navigator", "Worker", script)(page, {}, worker);
   return page;
 }
